@@ -1,0 +1,22 @@
+const preset = require('jest-expo/android/jest-preset');
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo/android',
+  resolver: '<rootDir>/test/jest/resolver.js',
+  testEnvironment: '<rootDir>/test/jest/environment.js',
+  setupFiles: [...preset.setupFiles, 'react-native-gesture-handler/jestSetup.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/jest/setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/e2e/', '<rootDir>/src/routes/'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@gorhom|react-navigation|@react-navigation|lucide-react-native))',
+  ],
+  moduleNameMapper: {
+    ...preset.moduleNameMapper,
+    '^expo-sqlite$': '<rootDir>/test/sqlite/expoSqlite.ts',
+    '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
+    '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+  },
+  testTimeout: 30000,
+};

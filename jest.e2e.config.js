@@ -1,0 +1,8 @@
+/** Browser tests: the exported web build in headless Chromium. Run through `npm test`. */
+module.exports = {
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/test/e2e/**/*.e2e.ts'],
+  globalSetup: '<rootDir>/test/e2e/globalSetup.ts',
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  testTimeout: 60000,
+};

@@ -1,0 +1,3 @@
+import { HomeScreen } from '@/video/HomeScreen';
+
+export default HomeScreen;

@@ -1,0 +1,31 @@
+/**
+ * Jest setup: native-only modules are replaced at their module boundary, once, here; each test
+ * starts with fresh databases and an empty secure store.
+ * HTTP is real: `fetch` is Node's own.
+ */
+import { resetTestDatabases } from '../sqlite/reset';
+import { resetSecureStore } from './mocks/expoSecureStore';
+
+jest.mock('expo-audio', () => require('./mocks/expoAudio'));
+jest.mock('expo-video', () => require('./mocks/expoVideo'));
+jest.mock('react-native-webview', () => require('./mocks/reactNativeWebview'));
+jest.mock('react-native-onesignal', () => require('./mocks/reactNativeOnesignal'));
+jest.mock('expo-secure-store', () => require('./mocks/expoSecureStore'));
+jest.mock('expo-crypto', () => require('./mocks/expoCrypto'));
+jest.mock('expo-navigation-bar', () => require('./mocks/expoNavigationBar'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// Real HTTP: code under test talks to the stand-in backend on 127.0.0.1 with Node's fetch.
+declare global {
+  var __nodeFetchGlobals: Record<string, unknown>;
+}
+for (const [name, value] of Object.entries(globalThis.__nodeFetchGlobals)) {
+  Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+}
+
+beforeEach(() => {
+  resetTestDatabases();
+  resetSecureStore();
+});
