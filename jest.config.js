@@ -5,7 +5,11 @@ module.exports = {
   preset: 'jest-expo/android',
   resolver: '<rootDir>/test/jest/resolver.js',
   testEnvironment: '<rootDir>/test/jest/environment.js',
-  setupFiles: [...preset.setupFiles, 'react-native-gesture-handler/jestSetup.js'],
+  setupFiles: [
+    '<rootDir>/test/jest/env.ts',
+    ...preset.setupFiles,
+    'react-native-gesture-handler/jestSetup.js',
+  ],
   setupFilesAfterEnv: ['<rootDir>/test/jest/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/e2e/', '<rootDir>/src/routes/'],

@@ -72,3 +72,7 @@ describe('stand-in backend over HTTP', () => {
     await expect(token()).rejects.toThrow();
   });
 });
+
+it('listens where the app build settings point in Jest', () => {
+  expect(backend.url).toBe(process.env.EXPO_PUBLIC_API_URL);
+});

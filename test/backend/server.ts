@@ -182,9 +182,12 @@ export class StandInBackend {
   }
 }
 
-/** Starts a stand-in backend on 127.0.0.1 on a free port. */
+/**
+ * Starts a stand-in backend on 127.0.0.1: in Jest on the port the app's `API_URL` names (see
+ * test/jest/env.ts), elsewhere on a free port.
+ */
 export async function startBackend(): Promise<StandInBackend> {
   const backend = new StandInBackend();
-  await backend.start();
+  await backend.start(Number(process.env.TEST_BACKEND_PORT ?? 0));
   return backend;
 }
