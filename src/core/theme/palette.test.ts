@@ -1,6 +1,10 @@
 import { darkColors, lightColors, resolveTheme, type ThemeSelection } from './palette';
 
-function selection(themeMode: ThemeSelection['themeMode'], accentColor: string, themePreset: ThemeSelection['themePreset'] = 'custom'): ThemeSelection {
+function selection(
+  themeMode: ThemeSelection['themeMode'],
+  accentColor: string,
+  themePreset: ThemeSelection['themePreset'] = 'custom',
+): ThemeSelection {
   return { themeMode, themePreset, accentColor };
 }
 
@@ -37,6 +41,8 @@ describe('resolveTheme', () => {
     [null, 'light'],
     [undefined, 'light'],
   ])('resolves "auto" with the platform scheme %p to %s', (scheme, resolved) => {
-    expect(resolveTheme(selection('auto', '#DC2626', 'default'), scheme).resolvedThemeMode).toBe(resolved);
+    expect(resolveTheme(selection('auto', '#DC2626', 'default'), scheme).resolvedThemeMode).toBe(
+      resolved,
+    );
   });
 });
