@@ -19,8 +19,10 @@ module.exports = {
   moduleNameMapper: {
     ...preset.moduleNameMapper,
     '^expo-sqlite$': '<rootDir>/test/sqlite/expoSqlite.ts',
-    '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
-    '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+    '^lucide-react-native$':
+      '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
+    '^lucide-react-native/icons/(.*)$':
+      '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
   testTimeout: 30000,
 };

@@ -20,5 +20,6 @@ export function exportWeb(port: number, outputDir = 'dist'): void {
       },
     },
   );
-  if (result.status !== 0) throw new Error(`expo export failed (${result.status ?? result.signal})`);
+  if (result.status !== 0)
+    throw new Error(`expo export failed (${result.status ?? result.signal})`);
 }

@@ -18,7 +18,12 @@ interface JestCounts {
 const failedSteps: string[] = [];
 const totals: JestCounts = { passed: 0, failed: 0 };
 
-function run(name: string, command: string, args: string[], env: Record<string, string> = {}): boolean {
+function run(
+  name: string,
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+): boolean {
   console.log(`\n▶ ${name}`);
   const started = Date.now();
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -57,7 +62,9 @@ if (findChromium()) {
   console.log('\n✘ browser tests: Chromium not found (install chromium or set CHROMIUM_PATH)');
   failedSteps.push('browser tests');
 } else {
-  console.log('\n⚠ browser tests skipped: Chromium not found (install chromium or set CHROMIUM_PATH)');
+  console.log(
+    '\n⚠ browser tests skipped: Chromium not found (install chromium or set CHROMIUM_PATH)',
+  );
 }
 
 if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);

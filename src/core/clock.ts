@@ -43,3 +43,20 @@ export function startOfLocalMonth(ms: number = now()): number {
   const date = new Date(ms);
   return new Date(date.getFullYear(), date.getMonth(), 1).getTime();
 }
+
+const DAY_MS = 86400000;
+
+/** UTC midnight at the start of the day of an instant, in epoch milliseconds. */
+export function startOfUtcDay(ms: number = now()): number {
+  return ms - (((ms % DAY_MS) + DAY_MS) % DAY_MS);
+}
+
+/** The ISO weekday of an instant in UTC: 1 for Monday to 7 for Sunday. */
+export function utcWeekday(ms: number = now()): number {
+  return new Date(ms).getUTCDay() || 7;
+}
+
+/** The UTC time of day of an instant, "HH:MM:SS". */
+export function utcTimeOfDay(ms: number = now()): string {
+  return isoStamp(ms).slice(11, 19);
+}

@@ -37,7 +37,8 @@ describe('stand-in backend over HTTP', () => {
     const videos = new Uint8Array(await (await catalog('videos', bearer)).arrayBuffer());
     expect([videos[0], videos[1]]).toEqual([0x1f, 0x8b]);
     expect(videos.length).toBe(manifest.videos.bytes);
-    const items = (JSON.parse(strFromU8(gunzipSync(videos))) as { items: { source: string }[] }).items;
+    const items = (JSON.parse(strFromU8(gunzipSync(videos))) as { items: { source: string }[] })
+      .items;
     expect(items).toHaveLength(manifest.videos.items);
     expect(new Set(items.map((item) => item.source))).toEqual(
       new Set(['orvessa', 'kelmar', 'dovrin', 'pasquel']),
@@ -60,11 +61,9 @@ describe('stand-in backend over HTTP', () => {
     expect((await catalog('manifest', bearer)).status).toBe(503);
     expect(await (await catalog('manifest', bearer)).text()).toBe('not json');
     expect((await catalog('manifest', bearer)).status).toBe(200);
-    expect(backend.requestsTo('/api/catalog.php').map((request) => request.query.get('file'))).toEqual([
-      'manifest',
-      'manifest',
-      'manifest',
-    ]);
+    expect(
+      backend.requestsTo('/api/catalog.php').map((request) => request.query.get('file')),
+    ).toEqual(['manifest', 'manifest', 'manifest']);
   });
 
   it('can drop the connection instead of answering', async () => {

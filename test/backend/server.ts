@@ -9,7 +9,12 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
 import { routes } from './routes';
-import { sampleStations, sampleVideoItems, type SampleStation, type SampleVideoItem } from './sampleData';
+import {
+  sampleStations,
+  sampleVideoItems,
+  type SampleStation,
+  type SampleVideoItem,
+} from './sampleData';
 import type { BackendRequest, Handler, Reply } from './types';
 
 /** The base path of the backend; `API_URL` is the origin followed by it. */
@@ -134,7 +139,11 @@ export class StandInBackend {
     return true;
   }
 
-  private async answer(request: IncomingMessage, address: URL, response: ServerResponse): Promise<void> {
+  private async answer(
+    request: IncomingMessage,
+    address: URL,
+    response: ServerResponse,
+  ): Promise<void> {
     const received: BackendRequest = {
       method: request.method ?? 'GET',
       path: address.pathname.slice(BASE_PATH.length),
@@ -172,7 +181,8 @@ export class StandInBackend {
     }
     const route = routes.find((candidate) => candidate.path === request.path);
     if (!route) return { status: 404, json: { error: 'not_found' } };
-    if (route.auth && !this.authorized(request)) return { status: 401, json: { error: 'bearer_required' } };
+    if (route.auth && !this.authorized(request))
+      return { status: 401, json: { error: 'bearer_required' } };
     return route.handle(request, this);
   }
 

@@ -3,7 +3,14 @@
 // test talks real HTTP to the stand-in backend.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
-const NODE_FETCH_GLOBALS = ['fetch', 'Headers', 'Request', 'Response', 'AbortController', 'AbortSignal'];
+const NODE_FETCH_GLOBALS = [
+  'fetch',
+  'Headers',
+  'Request',
+  'Response',
+  'AbortController',
+  'AbortSignal',
+];
 
 module.exports = class OrvessaTestEnvironment extends ReactNativeEnv {
   constructor(config, context) {

@@ -35,13 +35,19 @@ describe('expo-sqlite adapter', () => {
     const result = db.runSync("INSERT INTO series (id, title) VALUES ('x', 'y')");
     expect(result).toEqual({ lastInsertRowId: 1, changes: 1 });
     expect(
-      db.getFirstSync('SELECT typeof(?) AS flag, typeof(?) AS whole, typeof(?) AS real', [true, 2, 2.5]),
+      db.getFirstSync('SELECT typeof(?) AS flag, typeof(?) AS whole, typeof(?) AS real', [
+        true,
+        2,
+        2.5,
+      ]),
     ).toEqual({ flag: 'integer', whole: 'integer', real: 'real' });
   });
 
   it('settles async calls on a later tick and rejects their errors', async () => {
     const order: string[] = [];
-    const pending = db.runAsync("INSERT INTO series (id) VALUES ('late')").then(() => order.push('async'));
+    const pending = db
+      .runAsync("INSERT INTO series (id) VALUES ('late')")
+      .then(() => order.push('async'));
     order.push('sync');
     await pending;
     expect(order).toEqual(['sync', 'async']);
@@ -77,7 +83,9 @@ describe('expo-sqlite adapter', () => {
     const select = await db.prepareAsync('SELECT title FROM series WHERE id = ?');
     const result = await select.executeAsync<{ title: string }>('p');
     expect(await result.getFirstAsync()).toEqual({ title: 'Salmos' });
-    expect(select.executeSync<{ title: string }>(['p']).getAllSync()).toEqual([{ title: 'Salmos' }]);
+    expect(select.executeSync<{ title: string }>(['p']).getAllSync()).toEqual([
+      { title: 'Salmos' },
+    ]);
     await select.finalizeAsync();
   });
 });

@@ -122,7 +122,9 @@ export class SQLiteStatement {
     }) as SQLiteExecuteSyncResult<T> & SQLiteRunResult;
   }
 
-  async executeAsync<T>(...params: unknown[]): Promise<SQLiteExecuteAsyncResult<T> & SQLiteRunResult> {
+  async executeAsync<T>(
+    ...params: unknown[]
+  ): Promise<SQLiteExecuteAsyncResult<T> & SQLiteRunResult> {
     await later();
     const { rows, changes, lastInsertRowId } = this.rows<T>(normalizeParams(params));
     let index = 0;
