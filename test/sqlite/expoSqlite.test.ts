@@ -89,3 +89,14 @@ describe('expo-sqlite adapter', () => {
     await select.finalizeAsync();
   });
 });
+
+it('fails with Errors of the test realm, carrying the SQLite code', () => {
+  let failure: unknown;
+  try {
+    db.runSync('INSERT INTO series (title) VALUES (?)', 'no id');
+  } catch (error) {
+    failure = error;
+  }
+  expect(failure).toBeInstanceOf(Error);
+  expect(failure).toMatchObject({ code: 'SQLITE_CONSTRAINT_NOTNULL' });
+});

@@ -71,17 +71,30 @@ function later(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
 
+// better-sqlite3's native part builds its errors with the error class of the first test file that
+// loaded it, so in later files they fail `instanceof Error`. The app sees plain Errors of its own
+// realm, carrying SQLite's code, as expo-sqlite gives them.
+function sqlite<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    if (error instanceof Error) throw error;
+    const failure = error as { message?: unknown; code?: unknown };
+    throw Object.assign(new Error(String(failure.message ?? error)), { code: failure.code });
+  }
+}
+
 function runStatement(statement: Database.Statement, params: unknown[]): SQLiteRunResult {
-  const result = statement.run(...params);
+  const result = sqlite(() => statement.run(...params));
   return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
 }
 
 function allRows<T>(statement: Database.Statement, params: unknown[]): T[] {
   if (!statement.reader) {
-    statement.run(...params);
+    sqlite(() => statement.run(...params));
     return [];
   }
-  return statement.all(...params) as T[];
+  return sqlite(() => statement.all(...params) as T[]);
 }
 
 export interface SQLiteExecuteSyncResult<T> extends IterableIterator<T> {
@@ -107,7 +120,11 @@ export class SQLiteStatement {
       const run = runStatement(this.statement, params);
       return { rows: [], ...run };
     }
-    return { rows: this.statement.all(...params) as T[], changes: 0, lastInsertRowId: 0 };
+    return {
+      rows: sqlite(() => this.statement.all(...params) as T[]),
+      changes: 0,
+      lastInsertRowId: 0,
+    };
   }
 
   executeSync<T>(...params: unknown[]): SQLiteExecuteSyncResult<T> & SQLiteRunResult {
@@ -179,7 +196,7 @@ export class SQLiteDatabase {
 
   private prepare(source: string): Database.Statement {
     if (!this.connection.open) throw new Error('Database is closed');
-    return this.connection.prepare(source);
+    return sqlite(() => this.connection.prepare(source));
   }
 
   isInTransactionSync(): boolean {
@@ -193,7 +210,7 @@ export class SQLiteDatabase {
 
   execSync(source: string): void {
     if (!this.connection.open) throw new Error('Database is closed');
-    this.connection.exec(source);
+    sqlite(() => this.connection.exec(source));
   }
 
   async execAsync(source: string): Promise<void> {
