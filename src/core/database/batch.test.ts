@@ -1,0 +1,152 @@
+import { openDatabaseSync } from 'expo-sqlite';
+import { setImmediate } from 'node:timers';
+
+import { DatabaseService } from './service';
+import type { CatalogEntry, RadioStationInput } from './types';
+
+jest.spyOn(console, 'log').mockImplementation(() => undefined);
+const db = openDatabaseSync('batch.db');
+const service = new DatabaseService(db);
+
+const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function entries(count: number, failAt?: number): CatalogEntry[] {
+  return Array.from({ length: count }, (_, index) => ({
+    // An entry without id breaks the save at that row.
+    id: index + 1 === failAt ? undefined : `new-${index}`,
+    title: `Nueva ${index}`,
+    videos: [{ id: `v${index}` }],
+  }));
+}
+
+function stations(count: number, failAt?: number): RadioStationInput[] {
+  return Array.from({ length: count }, (_, index) => ({
+    id: `new-${index}`,
+    name: index + 1 === failAt ? (null as unknown as string) : `Radio ${index}`,
+    url: `https://streams.example.org/${index}.mp3`,
+    source: 'rcdm',
+    favicon: null,
+    country: null,
+    countryCode: null,
+    language: null,
+    tags: null,
+    codec: null,
+    bitrate: null,
+    homepage: null,
+    clickcount: 0,
+    sortOrder: index,
+  }));
+}
+
+const saves = {
+  series: {
+    seed: () => service.saveSeriesItems([{ id: 'old-1' }, { id: 'old-2' }], 'kelmar'),
+    replace: (count: number, failAt?: number) =>
+      service.saveSeriesItems(entries(count, failAt), 'kelmar', true),
+    ids: () =>
+      db.getAllSync<{ id: string }>('SELECT id FROM series ORDER BY id').map((row) => row.id),
+  },
+  radio_stations: {
+    seed: () =>
+      service.saveRadioStations(stations(2).map((s, i) => ({ ...s, id: `old-${i + 1}` }))),
+    replace: (count: number, failAt?: number) =>
+      service.saveRadioStations(stations(count, failAt), true),
+    ids: () =>
+      db
+        .getAllSync<{ id: string }>('SELECT id FROM radio_stations ORDER BY id')
+        .map((row) => row.id),
+  },
+};
+
+/** Writes a setting and a watch progress on every turn of the event loop until `pending` settles. */
+async function writeWhile(pending: Promise<unknown>): Promise<number> {
+  let settled = false;
+  pending.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  const writes: Promise<void>[] = [];
+  for (let turn = 0; !settled; turn += 1) {
+    writes.push(service.setSetting(`during-${turn}`, String(turn)));
+    writes.push(
+      service.saveProgress({
+        itemId: `item-${turn}`,
+        videoId: 'v',
+        videoTitle: null,
+        editionKey: null,
+        season: null,
+        positionSec: turn,
+        durationSec: null,
+      }),
+    );
+    await tick();
+  }
+  await Promise.all(writes);
+  return writes.length / 2;
+}
+
+function count(table: string): number {
+  return db.getFirstSync<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)?.n ?? -1;
+}
+
+describe.each(Object.entries(saves))('a replacing batch save of %s', (table, save) => {
+  beforeEach(() => save.seed());
+
+  it('replaces the rows in one step: readers meanwhile see the old rows, then all the new ones', async () => {
+    const pending = save.replace(300);
+    let done = false;
+    void pending.then(() => (done = true));
+    const seen = new Set<number>();
+    while (!done) {
+      seen.add(count(table));
+      await tick();
+    }
+    seen.add(count(table));
+
+    expect([...seen]).toEqual([2, 300]);
+    expect(save.ids()).not.toContain('old-1');
+  });
+
+  it.each([3, 250])(
+    'failing on row %i leaves the table as it was and keeps every write made meanwhile',
+    async (failAt) => {
+      const pending = save.replace(300, failAt);
+
+      const turns = await writeWhile(pending);
+
+      await expect(pending).rejects.toThrow(/NOT NULL/);
+      expect(turns).toBeGreaterThan(2);
+      expect(save.ids()).toEqual(['old-1', 'old-2']);
+      expect(count('app_settings')).toBe(turns);
+      expect(count('progress')).toBe(turns);
+      expect(db.isInTransactionSync()).toBe(false);
+    },
+  );
+
+  it('keeps the writes made during a save that succeeds, and leaves no staging table behind', async () => {
+    const pending = save.replace(300);
+
+    const turns = await writeWhile(pending);
+
+    await pending;
+    expect(count(table)).toBe(300);
+    expect(count('app_settings')).toBe(turns);
+    expect(db.getAllSync("SELECT name FROM sqlite_temp_master WHERE type = 'table'")).toEqual([]);
+  });
+});
+
+describe('a batch save whose final move fails', () => {
+  it('rolls the move back and leaves no transaction open for later writes', async () => {
+    await saves.series.seed();
+    db.execSync(`CREATE TRIGGER refuse BEFORE INSERT ON series WHEN NEW.id = 'new-2'
+      BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    try {
+      await expect(service.saveSeriesItems(entries(3), 'kelmar', true)).rejects.toThrow('refused');
+
+      expect(db.isInTransactionSync()).toBe(false);
+      expect(saves.series.ids()).toEqual(['old-1', 'old-2']);
+    } finally {
+      db.execSync('DROP TRIGGER refuse');
+    }
+  });
+});

@@ -1,0 +1,77 @@
+/**
+ * Batch saves that cannot take other writes down with them.
+ *
+ * The app has one connection, and a transaction held open across asynchronous statements would
+ * swallow every write that a screen makes meanwhile, and roll it back if the batch fails. So a
+ * batch first writes its rows, one prepared insert per row, into a temporary table of its own with
+ * the target's columns and constraints: each of those inserts commits by itself and touches
+ * nothing else, so a failing row only fails the batch. Then one `execAsync` moves the rows into
+ * the target in a single transaction. `sqlite3_exec` holds the connection for the whole text (and
+ * the web worker runs one call at a time), so no other statement can run inside that transaction;
+ * and since the rows already passed the same constraints, it does not fail on their data. All the
+ * heavy work is asynchronous, so it runs off the UI thread, which never waits on the batch.
+ */
+import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
+
+import { columnDefinitions, columnNames, insertSql, type TableName } from './schema';
+
+/**
+ * What the batch replaces: nothing, the whole table, the rows of one source, or every row but
+ * those of one source (which the batch's own rows still replace by id).
+ */
+export type BatchReplace = 'none' | 'all' | { source: string } | { allBut: string };
+
+let batchCount = 0;
+
+export async function saveBatch(
+  db: SQLiteDatabase,
+  table: TableName,
+  rows: Iterable<SQLiteBindValue[]>,
+  replace: BatchReplace,
+): Promise<void> {
+  batchCount += 1;
+  const name = `batch_${batchCount}`;
+  const staging = `temp.${name}`;
+  const scope = `temp.${name}_scope`;
+  await db.execAsync(`CREATE TEMP TABLE ${name} (${columnDefinitions(table)})`);
+  try {
+    // The source to replace goes in a table of its own: the final move is plain SQL text and takes
+    // no parameters, and a caller's text is never spliced into SQL.
+    if (typeof replace === 'object') {
+      await db.execAsync(`CREATE TEMP TABLE ${name}_scope (source TEXT)`);
+      const source = 'source' in replace ? replace.source : replace.allBut;
+      await db.runAsync(`INSERT INTO ${scope} (source) VALUES (?)`, source);
+    }
+    const insert = await db.prepareAsync(insertSql(table, 'replace', staging));
+    try {
+      for (const values of rows) await insert.executeAsync(values);
+    } finally {
+      await insert.finalizeAsync();
+    }
+    const remove =
+      replace === 'all'
+        ? `DELETE FROM ${table};`
+        : typeof replace !== 'object'
+          ? ''
+          : 'source' in replace
+            ? `DELETE FROM ${table} WHERE source = (SELECT source FROM ${scope});`
+            : `DELETE FROM ${table} WHERE source IS NOT (SELECT source FROM ${scope});`;
+    const columns = columnNames(table).join(', ');
+    await moveRows(
+      db,
+      `BEGIN; ${remove} INSERT OR REPLACE INTO ${table} (${columns}) SELECT ${columns} FROM ${staging}; COMMIT;`,
+    );
+  } finally {
+    await db.execAsync(`DROP TABLE IF EXISTS ${staging}; DROP TABLE IF EXISTS ${scope};`);
+  }
+}
+
+async function moveRows(db: SQLiteDatabase, source: string): Promise<void> {
+  try {
+    await db.execAsync(source);
+  } catch (error) {
+    // A failed statement stops the text with its transaction still open.
+    if (db.isInTransactionSync()) db.execSync('ROLLBACK');
+    throw error;
+  }
+}

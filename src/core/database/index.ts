@@ -1,0 +1,12 @@
+/**
+ * The app's one local database: "vantrel.db", opened and brought to the current schema when this
+ * module loads, so that it is ready before anything renders.
+ */
+import { openDatabaseSync } from 'expo-sqlite';
+
+import { DatabaseService } from './service';
+
+export { DatabaseService } from './service';
+export type * from './types';
+
+export const dbService = new DatabaseService(openDatabaseSync('vantrel.db'));

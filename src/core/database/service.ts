@@ -1,0 +1,441 @@
+/**
+ * `DatabaseService`: the schema step and every read and write of the local database.
+ * Every operation but `init` settles asynchronously; the writes that screens wait on (settings,
+ * progress, views, favourite toggles, user stations) run their statement synchronously, so their
+ * effect is in the file by the time the call returns.
+ */
+import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
+
+import { isoStamp, now } from '@/core/clock';
+
+import { saveBatch } from './batch';
+import { columnNames, createSchemaSql, insertSql, rowBytesSql, type TableName } from './schema';
+import type {
+  CatalogEntry,
+  CustomRadioInput,
+  CustomRadioRecord,
+  FavoriteRecord,
+  PlayKind,
+  RadioFavoriteInput,
+  RadioFavoriteRecord,
+  RadioPlayRecord,
+  RadioStationInput,
+  RadioStationRecord,
+  SeriesRow,
+  SeriesSummaryRow,
+  SourceSnapshot,
+  ViewRecord,
+  WatchProgress,
+  WatchProgressInput,
+} from './types';
+
+const HOUR_MS = 3_600_000;
+
+const RADIO_TEXT_COLUMNS = [
+  'id',
+  'name',
+  'url',
+  'source',
+  'favicon',
+  'country',
+  'countryCode',
+  'language',
+  'tags',
+  'codec',
+  'homepage',
+  'updatedAt',
+];
+
+const STATION_ORDER = `CASE source
+    WHEN 'rcdm' THEN 0 WHEN 'missions' THEN 1 WHEN 'radio-browser' THEN 2
+    WHEN 'shared' THEN 3 WHEN 'approved' THEN 4 ELSE 5 END,
+  sortOrder,
+  name COLLATE NOCASE`;
+
+function selectAll(table: TableName): string {
+  return `SELECT ${columnNames(table).join(', ')} FROM ${table}`;
+}
+
+/** A record's values in the table's column order; absent fields bind as NULL. */
+function rowValues(table: TableName, record: object): SQLiteBindValue[] {
+  const fields = record as Record<string, SQLiteBindValue | undefined>;
+  return columnNames(table).map((column) => fields[column] ?? null);
+}
+
+function json(value: unknown): string | null {
+  return value === undefined ? null : JSON.stringify(value);
+}
+
+function* seriesRows(items: readonly CatalogEntry[], source: string): Generator<SQLiteBindValue[]> {
+  for (const item of items) {
+    yield rowValues('series', {
+      id: item.id,
+      title: item.title,
+      type: item.type ?? 'series',
+      slug: item.slug,
+      link: item.link,
+      rawContent: item.rawContent,
+      languages: json(item.languages),
+      videos: json(item.videos),
+      images: json(item.images),
+      links: json(item.links),
+      categories: JSON.stringify(item.categories ?? []),
+      source,
+      lastUpdated:
+        typeof item.lastUpdated === 'string' && item.lastUpdated !== ''
+          ? item.lastUpdated
+          : isoStamp(now()),
+      variants: JSON.stringify(item.variants ?? []),
+    });
+  }
+}
+
+export class DatabaseService {
+  initialized = false;
+
+  constructor(private readonly db: SQLiteDatabase) {
+    this.init();
+  }
+
+  /** Creates and migrates the schema once; a failure is logged and tried again at the next call. */
+  init(): void {
+    if (this.initialized) return;
+    try {
+      // Batch saves stage their rows in temporary tables; in memory they need no file of their own.
+      this.db.execSync('PRAGMA temp_store = MEMORY');
+      this.db.execSync(createSchemaSql());
+      const seriesAdded = this.addMissingColumns('series', [
+        ['type', 'TEXT'],
+        ['variants', 'TEXT'],
+      ]);
+      // A catalog stored before these columns existed is dropped; the next download restores it.
+      if (seriesAdded) this.db.runSync('DELETE FROM series');
+      this.addMissingColumns('extraction_logs', [['bytes', 'INTEGER']]);
+      this.addMissingColumns('progress', [
+        ['positionSec', 'REAL'],
+        ['durationSec', 'REAL'],
+      ]);
+      this.initialized = true;
+      console.log('✅ Database initialized');
+    } catch (error) {
+      console.error('❌ Database initialization failed:', error);
+    }
+  }
+
+  /** Adds each missing column in order; true when any was added. */
+  private addMissingColumns(table: TableName, columns: [name: string, type: string][]): boolean {
+    const present = new Set(
+      this.db.getAllSync<{ name: string }>(`PRAGMA table_info(${table})`).map((row) => row.name),
+    );
+    const missing = columns.filter(([name]) => !present.has(name));
+    for (const [name, type] of missing) {
+      this.db.execSync(`ALTER TABLE ${table} ADD COLUMN ${name} ${type}`);
+    }
+    return missing.length > 0;
+  }
+
+  // The video catalog
+
+  async saveSeriesItems(
+    items: readonly CatalogEntry[],
+    source: string,
+    replace = false,
+  ): Promise<void> {
+    this.init();
+    await saveBatch(this.db, 'series', seriesRows(items, source), replace ? { source } : 'none');
+  }
+
+  async getSeriesSummaries(): Promise<SeriesSummaryRow[]> {
+    this.init();
+    return this.db.getAllAsync<SeriesSummaryRow>(
+      `SELECT id, title, type, slug, link, rawContent, languages, images, source, lastUpdated,
+        json_array_length(videos) AS videoCount
+      FROM series ORDER BY title`,
+    );
+  }
+
+  async getSeriesById(id: string): Promise<SeriesRow | null> {
+    this.init();
+    return this.db.getFirstAsync<SeriesRow>(`${selectAll('series')} WHERE id = ?`, id);
+  }
+
+  async clearSeries(): Promise<void> {
+    this.init();
+    await this.db.runAsync('DELETE FROM series');
+  }
+
+  // Watch progress
+
+  async saveProgress(progress: WatchProgressInput): Promise<void> {
+    this.init();
+    this.db.runSync(
+      insertSql('progress'),
+      rowValues('progress', { ...progress, updatedAt: isoStamp(now()) }),
+    );
+  }
+
+  async getProgress(itemId: string): Promise<WatchProgress | null> {
+    this.init();
+    return this.db.getFirstAsync<WatchProgress>(
+      `${selectAll('progress')} WHERE itemId = ?`,
+      itemId,
+    );
+  }
+
+  async getRecentProgress(limit = 50): Promise<WatchProgress[]> {
+    this.init();
+    return this.db.getAllAsync<WatchProgress>(
+      `${selectAll('progress')} ORDER BY updatedAt DESC LIMIT ?`,
+      limit,
+    );
+  }
+
+  // Favourite entries
+
+  async getFavoriteRecords(): Promise<FavoriteRecord[]> {
+    this.init();
+    return this.db.getAllAsync<FavoriteRecord>(
+      'SELECT itemId, addedAt FROM favorites ORDER BY addedAt DESC',
+    );
+  }
+
+  async getFavoriteIds(): Promise<string[]> {
+    return (await this.getFavoriteRecords()).map((record) => record.itemId);
+  }
+
+  async isFavorite(itemId: string): Promise<boolean> {
+    this.init();
+    return (
+      (await this.db.getFirstAsync('SELECT 1 FROM favorites WHERE itemId = ?', itemId)) !== null
+    );
+  }
+
+  async toggleFavorite(itemId: string): Promise<boolean> {
+    if (await this.isFavorite(itemId)) {
+      this.db.runSync('DELETE FROM favorites WHERE itemId = ?', itemId);
+      return false;
+    }
+    this.db.runSync(
+      'INSERT INTO favorites (itemId, addedAt) VALUES (?, ?)',
+      itemId,
+      isoStamp(now()),
+    );
+    return true;
+  }
+
+  async importFavorite(itemId: string, addedAt: string): Promise<boolean> {
+    if (await this.isFavorite(itemId)) return false;
+    await this.db.runAsync(
+      'INSERT INTO favorites (itemId, addedAt) VALUES (?, ?) ON CONFLICT DO NOTHING',
+      itemId,
+      addedAt,
+    );
+    return true;
+  }
+
+  // Views
+
+  async recordView(itemId: string): Promise<void> {
+    this.init();
+    this.db.runSync(
+      'INSERT OR REPLACE INTO views (itemId, viewedAt) VALUES (?, ?)',
+      itemId,
+      isoStamp(now()),
+    );
+  }
+
+  async getRecentViews(limit = 20): Promise<ViewRecord[]> {
+    this.init();
+    return this.db.getAllAsync<ViewRecord>(
+      'SELECT itemId, viewedAt FROM views ORDER BY viewedAt DESC LIMIT ?',
+      limit,
+    );
+  }
+
+  // Plays
+
+  /** Counts a play unless one of the same kind and item is stored within the hour before it. */
+  async recordPlay(kind: PlayKind, itemId: string, playedAt: number = now()): Promise<void> {
+    this.init();
+    const counted = await this.db.getFirstAsync(
+      'SELECT 1 FROM play_events WHERE kind = ? AND itemId = ? AND playedAt >= ? LIMIT 1',
+      kind,
+      itemId,
+      isoStamp(playedAt - HOUR_MS),
+    );
+    if (counted) return;
+    await this.db.runAsync(
+      'INSERT INTO play_events (kind, itemId, playedAt) VALUES (?, ?, ?)',
+      kind,
+      itemId,
+      isoStamp(playedAt),
+    );
+  }
+
+  async getPlayCountsSince(kind: PlayKind, since: string): Promise<Record<string, number>> {
+    this.init();
+    const rows = await this.db.getAllAsync<{ itemId: string; count: number }>(
+      `SELECT itemId, COUNT(*) AS count FROM play_events
+      WHERE kind = ? AND playedAt >= ? GROUP BY itemId`,
+      kind,
+      since,
+    );
+    return Object.fromEntries(rows.map((row) => [row.itemId, row.count]));
+  }
+
+  async getRecentRadioPlays(limit = 20): Promise<RadioPlayRecord[]> {
+    this.init();
+    return this.db.getAllAsync<RadioPlayRecord>(
+      `SELECT itemId, MAX(playedAt) AS playedAt FROM play_events
+      WHERE kind = 'radio' GROUP BY itemId ORDER BY MAX(playedAt) DESC LIMIT ?`,
+      limit,
+    );
+  }
+
+  // Catalog figures
+
+  async getSources(): Promise<string[]> {
+    this.init();
+    const rows = await this.db.getAllAsync<{ source: string }>(
+      'SELECT DISTINCT source FROM series WHERE source IS NOT NULL ORDER BY source',
+    );
+    return rows.map((row) => row.source);
+  }
+
+  async getSeriesSnapshotsBySource(): Promise<Record<string, SourceSnapshot>> {
+    this.init();
+    const rows = await this.db.getAllAsync<SourceSnapshot & { source: string }>(
+      `SELECT source, COUNT(*) AS count, MAX(lastUpdated) AS latest FROM series
+      WHERE source IS NOT NULL GROUP BY source`,
+    );
+    return Object.fromEntries(rows.map(({ source, count, latest }) => [source, { count, latest }]));
+  }
+
+  async getSeriesStorageBytes(): Promise<number> {
+    return this.sumBytes('series', columnNames('series'));
+  }
+
+  async getRadioStationCount(): Promise<number> {
+    this.init();
+    const row = await this.db.getFirstAsync<{ count: number }>(
+      'SELECT COUNT(*) AS count FROM radio_stations',
+    );
+    return row?.count ?? 0;
+  }
+
+  async getRadioStorageBytes(): Promise<number> {
+    return this.sumBytes('radio_stations', RADIO_TEXT_COLUMNS);
+  }
+
+  private async sumBytes(table: TableName, columns: readonly string[]): Promise<number> {
+    this.init();
+    const row = await this.db.getFirstAsync<{ bytes: number }>(
+      `SELECT IFNULL(SUM(${rowBytesSql(columns)}), 0) AS bytes FROM ${table}`,
+    );
+    return row?.bytes ?? 0;
+  }
+
+  // Settings
+
+  async getSetting(key: string): Promise<string | null> {
+    this.init();
+    const row = await this.db.getFirstAsync<{ value: string | null }>(
+      'SELECT value FROM app_settings WHERE key = ?',
+      key,
+    );
+    return row?.value ?? null;
+  }
+
+  async setSetting(key: string, value: string): Promise<void> {
+    this.init();
+    this.db.runSync('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', key, value);
+  }
+
+  // Station catalog
+
+  async getRadioStations(): Promise<RadioStationRecord[]> {
+    this.init();
+    return this.db.getAllAsync<RadioStationRecord>(
+      `${selectAll('radio_stations')} ORDER BY ${STATION_ORDER}`,
+    );
+  }
+
+  /** With replace-all, rows of `keepSource` stay unless a record replaces them by id. */
+  async saveRadioStations(
+    records: readonly RadioStationInput[],
+    replaceAll = false,
+    keepSource?: string,
+  ): Promise<void> {
+    this.init();
+    const updatedAt = isoStamp(now());
+    const rows = records.map((record) => rowValues('radio_stations', { ...record, updatedAt }));
+    const replace = !replaceAll
+      ? 'none'
+      : keepSource === undefined
+        ? 'all'
+        : { allBut: keepSource };
+    await saveBatch(this.db, 'radio_stations', rows, replace);
+  }
+
+  async clearRadioStations(): Promise<void> {
+    this.init();
+    this.db.runSync('DELETE FROM radio_stations');
+  }
+
+  // User-added stations
+
+  async getCustomRadios(): Promise<CustomRadioRecord[]> {
+    this.init();
+    return this.db.getAllAsync<CustomRadioRecord>(
+      `${selectAll('custom_radios')} ORDER BY createdAt DESC`,
+    );
+  }
+
+  async addCustomRadio(record: CustomRadioInput): Promise<CustomRadioRecord> {
+    this.init();
+    const saved = { ...record, createdAt: isoStamp(now()) };
+    this.db.runSync(insertSql('custom_radios'), rowValues('custom_radios', saved));
+    return saved;
+  }
+
+  // Favourite stations
+
+  async getRadioFavorites(): Promise<RadioFavoriteRecord[]> {
+    this.init();
+    return this.db.getAllAsync<RadioFavoriteRecord>(
+      `${selectAll('radio_favorites')} ORDER BY addedAt DESC`,
+    );
+  }
+
+  async toggleRadioFavorite(record: RadioFavoriteInput): Promise<boolean> {
+    this.init();
+    const existing = await this.db.getFirstAsync(
+      'SELECT 1 FROM radio_favorites WHERE id = ?',
+      record.id,
+    );
+    if (existing) {
+      this.db.runSync('DELETE FROM radio_favorites WHERE id = ?', record.id);
+      return false;
+    }
+    this.db.runSync(
+      insertSql('radio_favorites'),
+      rowValues('radio_favorites', { ...record, addedAt: isoStamp(now()) }),
+    );
+    return true;
+  }
+
+  async importRadioFavorite(record: RadioFavoriteRecord): Promise<boolean> {
+    this.init();
+    const existing = await this.db.getFirstAsync(
+      'SELECT 1 FROM radio_favorites WHERE id = ? OR url = ?',
+      record.id,
+      record.url,
+    );
+    if (existing) return false;
+    await this.db.runAsync(
+      insertSql('radio_favorites', 'keep'),
+      rowValues('radio_favorites', record),
+    );
+    return true;
+  }
+}

@@ -1,0 +1,124 @@
+/** The rows and figures that the local database gives and takes. Values are as stored. */
+
+/** A catalog entry as the catalog file gives it: fields named like the columns of `series`. */
+export interface CatalogEntry {
+  id?: string | null;
+  title?: string | null;
+  type?: string | null;
+  slug?: string | null;
+  link?: string | null;
+  rawContent?: string | null;
+  languages?: unknown;
+  videos?: unknown;
+  images?: unknown;
+  links?: unknown;
+  categories?: unknown;
+  source?: unknown;
+  lastUpdated?: string | null;
+  variants?: unknown;
+}
+
+/** A whole row of `series`; the list columns hold JSON text. */
+export interface SeriesRow {
+  id: string;
+  title: string | null;
+  type: string | null;
+  slug: string | null;
+  link: string | null;
+  rawContent: string | null;
+  languages: string | null;
+  videos: string | null;
+  images: string | null;
+  links: string | null;
+  categories: string | null;
+  source: string | null;
+  lastUpdated: string | null;
+  variants: string | null;
+}
+
+/** A row of `series` without its large JSON columns, with the number of its videos. */
+export type SeriesSummaryRow = Omit<SeriesRow, 'videos' | 'links' | 'categories' | 'variants'> & {
+  videoCount: number | null;
+};
+
+/** Count and latest `lastUpdated` of one catalog source. */
+export interface SourceSnapshot {
+  count: number;
+  latest: string | null;
+}
+
+export interface WatchProgress {
+  itemId: string;
+  videoId: string;
+  videoTitle: string | null;
+  editionKey: string | null;
+  season: number | null;
+  positionSec: number | null;
+  durationSec: number | null;
+  updatedAt: string;
+}
+
+export type WatchProgressInput = Omit<WatchProgress, 'updatedAt'>;
+
+export interface FavoriteRecord {
+  itemId: string;
+  addedAt: string;
+}
+
+export interface ViewRecord {
+  itemId: string;
+  viewedAt: string;
+}
+
+export type PlayKind = 'video' | 'radio';
+
+/** A station's latest play. */
+export interface RadioPlayRecord {
+  itemId: string;
+  playedAt: string;
+}
+
+export interface RadioStationRecord {
+  id: string;
+  name: string;
+  url: string;
+  source: string | null;
+  favicon: string | null;
+  country: string | null;
+  countryCode: string | null;
+  language: string | null;
+  tags: string | null;
+  codec: string | null;
+  bitrate: number | null;
+  homepage: string | null;
+  clickcount: number | null;
+  sortOrder: number | null;
+  updatedAt: string;
+}
+
+export type RadioStationInput = Omit<RadioStationRecord, 'updatedAt'>;
+
+export interface CustomRadioRecord {
+  id: string;
+  name: string;
+  url: string;
+  favicon: string | null;
+  country: string | null;
+  tags: string | null;
+  createdAt: string;
+}
+
+export type CustomRadioInput = Omit<CustomRadioRecord, 'createdAt'>;
+
+export interface RadioFavoriteRecord {
+  id: string;
+  name: string;
+  url: string;
+  favicon: string | null;
+  country: string | null;
+  tags: string | null;
+  source: string | null;
+  addedAt: string;
+}
+
+export type RadioFavoriteInput = Omit<RadioFavoriteRecord, 'addedAt'>;
