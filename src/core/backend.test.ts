@@ -1,0 +1,302 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { API_URL, APP_ID, backendFetch, isBackendConfigured, LINK_URL } from '@/core/backend';
+import * as database from '@/core/database';
+import { getInstallationId, isUuidV4 } from '@/core/settings';
+import { startBackend, type StandInBackend } from '@test/backend/server';
+import type { Reply } from '@test/backend/types';
+
+const { dbService } = database;
+
+const AUTH = '/api/app-auth.php';
+const CATALOG = '/api/catalog.php';
+const MANIFEST = `${CATALOG}?app=orvessa&file=manifest`;
+const SECURE_KEY = 'orvessa.bearer.v1';
+const SETTINGS_KEY = 'catalogBearerToken';
+
+let backend: StandInBackend;
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.reset());
+
+function securedToken(): Promise<string | null> {
+  return SecureStore.getItemAsync(SECURE_KEY);
+}
+
+/** A token the stand-in accepts, stored as a first call would have left it. */
+async function seedToken(): Promise<string> {
+  const token = backend.issueToken(await getInstallationId());
+  await SecureStore.setItemAsync(SECURE_KEY, token);
+  return token;
+}
+
+function bearerOf(path: string): (string | undefined)[] {
+  return backend.requestsTo(path).map((request) => request.headers.authorization);
+}
+
+describe('build settings', () => {
+  it('names the stand-in backend and the app', () => {
+    expect(API_URL).toBe(backend.url);
+    expect(LINK_URL).toBe('https://orvessa.example.org');
+    expect(APP_ID).toBe('orvessa');
+    expect(isBackendConfigured()).toBe(true);
+  });
+
+  it.each([
+    [
+      'trailing slashes removed',
+      'https://api.example.org/apps/orvessa//',
+      'https://api.example.org/apps/orvessa',
+    ],
+    ['empty', '', ''],
+  ])('reads API_URL from the build: %s', (_label, setting, expected) => {
+    const saved = process.env.EXPO_PUBLIC_API_URL;
+    process.env.EXPO_PUBLIC_API_URL = setting;
+    try {
+      jest.isolateModules(() => {
+        const isolated: typeof import('@/core/backend') = require('@/core/backend');
+        expect(isolated.API_URL).toBe(expected);
+        expect(isolated.isBackendConfigured()).toBe(expected !== '');
+      });
+    } finally {
+      process.env.EXPO_PUBLIC_API_URL = saved;
+    }
+  });
+
+  it('sends nothing and gives null when API_URL is empty', async () => {
+    const saved = process.env.EXPO_PUBLIC_API_URL;
+    process.env.EXPO_PUBLIC_API_URL = '';
+    let isolatedFetch!: typeof backendFetch;
+    jest.isolateModules(() => {
+      isolatedFetch = require('@/core/backend').backendFetch;
+    });
+    process.env.EXPO_PUBLIC_API_URL = saved;
+    await expect(isolatedFetch(MANIFEST)).resolves.toBeNull();
+    expect(backend.requests).toHaveLength(0);
+  });
+});
+
+describe('the bearer token', () => {
+  it('is requested once for concurrent calls on a fresh install and kept in the secure store', async () => {
+    const responses = await Promise.all([
+      backendFetch(MANIFEST),
+      backendFetch(MANIFEST),
+      backendFetch(MANIFEST),
+    ]);
+    expect(responses.map((response) => response?.status)).toEqual([200, 200, 200]);
+
+    const [tokenRequest, ...others] = backend.requestsTo(AUTH);
+    expect(others).toHaveLength(0);
+    expect(tokenRequest.method).toBe('POST');
+    expect(tokenRequest.query.get('app')).toBe('orvessa');
+    expect(tokenRequest.headers['user-agent']).toBe('Orvessa/1.0 (android)');
+    expect(tokenRequest.headers.authorization).toBeUndefined();
+    const installationId = tokenRequest.headers['x-installation-id'] as string;
+    expect(isUuidV4(installationId)).toBe(true);
+    expect(installationId).toBe(await getInstallationId());
+
+    const token = await securedToken();
+    expect(token).toMatch(/^token-/);
+    expect(new Set(bearerOf(CATALOG))).toEqual(new Set([`Bearer ${token}`]));
+    expect(await dbService.getSetting(SETTINGS_KEY)).toBeNull();
+  });
+
+  it('is not requested when one is stored', async () => {
+    const token = await seedToken();
+    const response = await backendFetch(MANIFEST);
+    expect(response?.status).toBe(200);
+    expect(backend.requestsTo(AUTH)).toHaveLength(0);
+    expect(bearerOf(CATALOG)).toEqual([`Bearer ${token}`]);
+  });
+
+  it('left in the settings table by an older version is moved into the secure store', async () => {
+    const token = backend.issueToken(await getInstallationId());
+    await dbService.setSetting(SETTINGS_KEY, token);
+
+    expect((await backendFetch(MANIFEST))?.status).toBe(200);
+    expect(backend.requestsTo(AUTH)).toHaveLength(0);
+    expect(bearerOf(CATALOG)).toEqual([`Bearer ${token}`]);
+    expect(await securedToken()).toBe(token);
+    expect(await dbService.getSetting(SETTINGS_KEY)).toBe('');
+  });
+
+  it('stays in the settings table, still used, when the secure store refuses it', async () => {
+    const token = backend.issueToken(await getInstallationId());
+    await dbService.setSetting(SETTINGS_KEY, token);
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore unavailable'));
+
+    expect((await backendFetch(MANIFEST))?.status).toBe(200);
+    expect(bearerOf(CATALOG)).toEqual([`Bearer ${token}`]);
+    expect(await dbService.getSetting(SETTINGS_KEY)).toBe(token);
+    expect(await securedToken()).toBeNull();
+  });
+
+  it.each<[string, Reply]>([
+    ['a 200 with an empty token', { json: { token: '' } }],
+    ['a 200 without a token', { json: { ok: true } }],
+    ['a 200 whose token is not a text', { json: { token: 42 } }],
+    ['a body that is not JSON', { body: '<html>' }],
+    ['a 500', { status: 500, json: { token: 'not-this-one' } }],
+    ['a dropped connection', { drop: true }],
+  ])(
+    'gives null and stores nothing after %s, and the next call asks again',
+    async (_label, reply) => {
+      backend.script(AUTH, reply);
+      await expect(backendFetch(MANIFEST)).resolves.toBeNull();
+      expect(backend.requestsTo(CATALOG)).toHaveLength(0);
+      expect(await securedToken()).toBeNull();
+
+      expect((await backendFetch(MANIFEST))?.status).toBe(200);
+      expect(backend.requestsTo(AUTH)).toHaveLength(2);
+    },
+  );
+});
+
+describe('renewal after a bearer rejection', () => {
+  it.each<[string, Reply]>([
+    ['error "bearer_required"', { status: 401, json: { error: 'bearer_required' } }],
+    ['error "registration_required"', { status: 401, json: { error: 'registration_required' } }],
+    ['no error field', { status: 401, json: { message: 'no' } }],
+    ['an empty error', { status: 401, json: { error: '' } }],
+    ['an error that is not a text', { status: 401, json: { error: 7 } }],
+    ['a JSON body that is no object', { status: 401, json: null }],
+    ['an empty body', { status: 401, body: '' }],
+    ['a body that is not JSON', { status: 401, body: 'Unauthorized' }],
+  ])('a 401 with %s renews the token and retries once', async (_label, rejection) => {
+    const old = await seedToken();
+    backend.script(CATALOG, rejection);
+
+    const response = await backendFetch(MANIFEST);
+    expect(response?.status).toBe(200);
+    expect(((await response?.json()) as { version: string }).version).toBe('2026.12.01');
+    const renewed = await securedToken();
+    expect(renewed).not.toBe(old);
+    expect(backend.requestsTo(AUTH)).toHaveLength(1);
+    expect(bearerOf(CATALOG)).toEqual([`Bearer ${old}`, `Bearer ${renewed}`]);
+  });
+
+  it('gives the retry its own status when it is no rejection', async () => {
+    await seedToken();
+    backend.script(CATALOG, { status: 401, json: { error: 'bearer_required' } });
+    backend.script(CATALOG, { status: 404, json: { error: 'unknown_file' } });
+    expect((await backendFetch(MANIFEST))?.status).toBe(404);
+  });
+
+  it('follows a backend that forgot its tokens', async () => {
+    const old = await seedToken();
+    backend.revokeTokens();
+    expect((await backendFetch(MANIFEST))?.status).toBe(200);
+    expect(await securedToken()).not.toBe(old);
+  });
+
+  it('hands back a 401 with another error unchanged, without renewal, body readable', async () => {
+    const token = await seedToken();
+    backend.script(CATALOG, { status: 401, json: { error: 'account_blocked' } });
+    const response = await backendFetch(MANIFEST);
+    expect(response?.status).toBe(401);
+    expect(await response?.json()).toEqual({ error: 'account_blocked' });
+    expect(backend.requestsTo(AUTH)).toHaveLength(0);
+    expect(backend.requestsTo(CATALOG)).toHaveLength(1);
+    expect(await securedToken()).toBe(token);
+  });
+
+  it('gives null after a second rejection and keeps the new token', async () => {
+    const old = await seedToken();
+    backend.script(CATALOG, { status: 401, json: { error: 'bearer_required' } }, 2);
+    await expect(backendFetch(MANIFEST)).resolves.toBeNull();
+    expect(backend.requestsTo(CATALOG)).toHaveLength(2);
+    const renewed = await securedToken();
+    expect(renewed).toMatch(/^token-/);
+    expect(renewed).not.toBe(old);
+  });
+
+  it('gives null and leaves no token when the renewal fails', async () => {
+    await seedToken();
+    backend.script(CATALOG, { status: 401, json: { error: 'bearer_required' } });
+    backend.script(AUTH, { status: 503 });
+    await expect(backendFetch(MANIFEST)).resolves.toBeNull();
+    expect(backend.requestsTo(CATALOG)).toHaveLength(1);
+    expect(await securedToken()).toBeNull();
+  });
+
+  it('gives null when the retry fails and keeps the new token', async () => {
+    await seedToken();
+    backend.script(CATALOG, { status: 401, json: { error: 'bearer_required' } });
+    backend.script(CATALOG, { drop: true });
+    await expect(backendFetch(MANIFEST)).resolves.toBeNull();
+    expect(await securedToken()).toMatch(/^token-/);
+  });
+});
+
+describe('backendFetch', () => {
+  it('returns a 500 to the caller without a retry', async () => {
+    const token = await seedToken();
+    backend.script(CATALOG, { status: 500, json: { error: 'server' } });
+    expect((await backendFetch(MANIFEST))?.status).toBe(500);
+    expect(backend.requestsTo(CATALOG)).toHaveLength(1);
+    expect(await securedToken()).toBe(token);
+  });
+
+  it.each<[string, Reply]>([
+    ['runs past its time limit', { delayMs: 600, json: {} }],
+    ['loses its connection', { drop: true }],
+  ])('gives null without a retry when the attempt %s, keeping the token', async (_label, reply) => {
+    const token = await seedToken();
+    backend.script(CATALOG, reply);
+    await expect(backendFetch(MANIFEST, {}, 100)).resolves.toBeNull();
+    expect(backend.requestsTo(CATALOG)).toHaveLength(1);
+    expect(await securedToken()).toBe(token);
+  });
+
+  it('gives null when the backend cannot be reached', async () => {
+    await seedToken();
+    await backend.close();
+    try {
+      await expect(backendFetch(MANIFEST)).resolves.toBeNull();
+    } finally {
+      backend = await startBackend();
+    }
+  });
+
+  it("sends the caller's method, body and headers, with its own Authorization and User-Agent", async () => {
+    const token = await seedToken();
+    backend.script('/api/plays.php', { json: { ok: true } });
+    const response = await backendFetch('/api/plays.php', {
+      method: 'POST',
+      headers: {
+        authorization: 'Bearer forged',
+        'User-Agent': 'curl/8',
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ app: APP_ID, item_id: 'v1' }),
+    });
+    expect(await response?.json()).toEqual({ ok: true });
+    const [sent] = backend.requestsTo('/api/plays.php');
+    expect(sent.method).toBe('POST');
+    expect(JSON.parse(sent.body)).toEqual({ app: 'orvessa', item_id: 'v1' });
+    expect(sent.headers.authorization).toBe(`Bearer ${token}`);
+    expect(sent.headers['user-agent']).toBe('Orvessa/1.0 (android)');
+    expect(sent.headers['content-type']).toBe('application/json');
+  });
+});
+
+describe('the browser build, without a secure store', () => {
+  it('keeps the token in the settings table', async () => {
+    let webFetch!: typeof backendFetch;
+    jest.isolateModules(() => {
+      jest.doMock('@/core/secureStore', () => jest.requireActual('@/core/secureStore.web'));
+      jest.doMock('@/core/database', () => database);
+      webFetch = require('@/core/backend').backendFetch;
+    });
+    jest.dontMock('@/core/secureStore');
+    jest.dontMock('@/core/database');
+    expect((await webFetch(MANIFEST))?.status).toBe(200);
+    expect((await webFetch(MANIFEST))?.status).toBe(200);
+    expect(backend.requestsTo(AUTH)).toHaveLength(1);
+    expect(await dbService.getSetting(SETTINGS_KEY)).toMatch(/^token-/);
+    expect(await securedToken()).toBeNull();
+  });
+});

@@ -1,0 +1,209 @@
+import { dbService } from '@/core/database';
+import {
+  deleteSecureItem,
+  getSecureItem,
+  secureStoreAvailable,
+  setSecureItem,
+} from '@/core/secureStore';
+import { getInstallationId } from '@/core/settings';
+
+function withoutTrailingSlashes(url: string | undefined): string {
+  return (url ?? '').replace(/\/+$/, '');
+}
+
+/** The backend base URL; every request address is this followed by a path under "/api/". */
+export const API_URL = withoutTrailingSlashes(process.env.EXPO_PUBLIC_API_URL);
+/** The public web site that serves share links and legal pages. */
+export const LINK_URL = withoutTrailingSlashes(process.env.EXPO_PUBLIC_LINK_URL);
+/** The app's id at the backend; every caller sends it as `app`. */
+export const APP_ID = 'orvessa';
+
+const USER_AGENT = 'Orvessa/1.0 (android)';
+const TOKEN_TIME_LIMIT_MS = 8000;
+const DEFAULT_TIME_LIMIT_MS = 5000;
+
+// The token is a credential: on the device it lives in the secure store. The browser build has
+// none and keeps it in the settings table, where older versions kept it on the device too.
+const SETTINGS_BEARER_KEY = 'catalogBearerToken';
+const SECURE_BEARER_KEY = 'orvessa.bearer.v1';
+
+export function isBackendConfigured(): boolean {
+  return API_URL !== '';
+}
+
+function appUserAgentHeader(): Record<string, string> {
+  return { 'User-Agent': USER_AGENT };
+}
+
+async function appRegistrationHeaders(): Promise<Record<string, string>> {
+  return { 'X-Installation-Id': await getInstallationId(), ...appUserAgentHeader() };
+}
+
+async function settingsBearer(): Promise<string> {
+  return (await dbService.getSetting(SETTINGS_BEARER_KEY)) ?? '';
+}
+
+/** Moves a token left in the settings table by an older version into the secure store. */
+async function moveSettingsBearer(): Promise<string> {
+  const token = await settingsBearer();
+  if (token === '') return '';
+  try {
+    await setSecureItem(SECURE_BEARER_KEY, token);
+    await dbService.setSetting(SETTINGS_BEARER_KEY, '');
+  } catch {
+    // The row stays as it was and the move is tried again at the next read.
+  }
+  return token;
+}
+
+async function storedBearer(): Promise<string> {
+  try {
+    if (!secureStoreAvailable) return await settingsBearer();
+    const token = (await getSecureItem(SECURE_BEARER_KEY)) ?? '';
+    return token !== '' ? token : await moveSettingsBearer();
+  } catch {
+    return '';
+  }
+}
+
+// A token that cannot be stored or emptied costs at most a token request later, so storage
+// failures here are ignored.
+async function ignoringFailure(write: () => Promise<void> | void): Promise<void> {
+  try {
+    await write();
+  } catch {
+    // Nothing to do.
+  }
+}
+
+function saveBearer(token: string): Promise<void> {
+  return ignoringFailure(() =>
+    secureStoreAvailable
+      ? setSecureItem(SECURE_BEARER_KEY, token)
+      : dbService.setSetting(SETTINGS_BEARER_KEY, token),
+  );
+}
+
+function clearBearer(): Promise<void> {
+  return ignoringFailure(() =>
+    secureStoreAvailable
+      ? deleteSecureItem(SECURE_BEARER_KEY)
+      : dbService.setSetting(SETTINGS_BEARER_KEY, ''),
+  );
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  try {
+    return JSON.parse(await response.text());
+  } catch {
+    return undefined;
+  }
+}
+
+function field(body: unknown, name: string): unknown {
+  return typeof body === 'object' && body !== null
+    ? (body as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** One token request; the empty text for every failure. */
+async function requestBearer(): Promise<string> {
+  if (!isBackendConfigured()) return '';
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), TOKEN_TIME_LIMIT_MS);
+  try {
+    const response = await fetch(`${API_URL}/api/app-auth.php?app=${encodeURIComponent(APP_ID)}`, {
+      method: 'POST',
+      headers: await appRegistrationHeaders(),
+      signal: controller.signal,
+    });
+    if (!response.ok) return '';
+    const token = field(await readJson(response), 'token');
+    if (typeof token !== 'string' || token === '') return '';
+    await saveBearer(token);
+    return token;
+  } catch {
+    return '';
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+let pendingBearer: Promise<string> | null = null;
+
+/** Joins the token request that is running, or starts one. */
+function requestBearerShared(): Promise<string> {
+  if (!pendingBearer) {
+    pendingBearer = requestBearer().finally(() => {
+      pendingBearer = null;
+    });
+  }
+  return pendingBearer;
+}
+
+async function ensureBearer(): Promise<string> {
+  const stored = await storedBearer();
+  return stored !== '' ? stored : requestBearerShared();
+}
+
+/** A 401 that says the token is missing or unknown, read from a copy of the body. */
+async function isBearerRejection(response: Response): Promise<boolean> {
+  if (response.status !== 401) return false;
+  let body: unknown;
+  try {
+    body = JSON.parse(await response.clone().text());
+  } catch {
+    return true;
+  }
+  const error = field(body, 'error');
+  return (
+    typeof error !== 'string' ||
+    error === '' ||
+    error === 'bearer_required' ||
+    error === 'registration_required'
+  );
+}
+
+async function attempt(
+  path: string,
+  options: RequestInit,
+  token: string,
+  timeLimitMs: number,
+): Promise<Response | null> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeLimitMs);
+  try {
+    const headers = new Headers(options.headers);
+    headers.set('User-Agent', USER_AGENT);
+    headers.set('Authorization', `Bearer ${token}`);
+    return await fetch(API_URL + path, { ...options, headers, signal: controller.signal });
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Sends one request to the backend with the installation's bearer token, renewing the token once
+ * when the backend rejects it. Gives the response of any status, or null for every failure; never
+ * throws.
+ */
+export async function backendFetch(
+  path: string,
+  options: RequestInit = {},
+  timeLimitMs: number = DEFAULT_TIME_LIMIT_MS,
+): Promise<Response | null> {
+  if (!isBackendConfigured()) return null;
+  const token = await ensureBearer();
+  if (token === '') return null;
+  const first = await attempt(path, options, token, timeLimitMs);
+  if (!first || !(await isBearerRejection(first))) return first;
+
+  await clearBearer();
+  const renewed = await requestBearerShared();
+  if (renewed === '') return null;
+  const second = await attempt(path, options, renewed, timeLimitMs);
+  if (!second || (await isBearerRejection(second))) return null;
+  return second;
+}
