@@ -25,6 +25,8 @@ export interface CatalogState {
   videos: SampleVideoItem[];
   radios: SampleStation[];
   encoding: { videos: 'gzip' | 'plain'; radios: 'gzip' | 'plain' };
+  /** A file served as these bytes instead of being built from the items (a large or broken file). */
+  files?: { videos?: Buffer; radios?: Buffer };
 }
 
 interface Script {

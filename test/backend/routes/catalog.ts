@@ -6,9 +6,14 @@ import type { StandInBackend } from '../server';
 
 export type CatalogFile = 'videos' | 'radios';
 
-/** The catalog file as served: gzip or plain JSON text of `{ items }`. */
+/**
+ * The catalog file as served: gzip or plain JSON text of `{ items }`, or the bytes set in
+ * `catalog.files` as they stand.
+ */
 export function servedCatalogFile(backend: StandInBackend, file: CatalogFile): Buffer {
   const catalog = backend.catalog;
+  const given = catalog.files?.[file];
+  if (given) return given;
   const text = Buffer.from(JSON.stringify({ items: catalog[file] }), 'utf8');
   return catalog.encoding[file] === 'gzip' ? gzipSync(text) : text;
 }
@@ -31,11 +36,15 @@ export const catalogRoute: Route = {
   path: '/api/catalog.php',
   auth: true,
   handle(request, backend) {
-    if (request.query.get('app') !== 'orvessa') return { status: 400, json: { error: 'unknown_app' } };
+    if (request.query.get('app') !== 'orvessa')
+      return { status: 400, json: { error: 'unknown_app' } };
     const file = request.query.get('file');
     if (file === 'manifest') return { json: catalogManifest(backend) };
     if (file === 'videos' || file === 'radios') {
-      return { body: servedCatalogFile(backend, file), headers: { 'Content-Type': 'application/octet-stream' } };
+      return {
+        body: servedCatalogFile(backend, file),
+        headers: { 'Content-Type': 'application/octet-stream' },
+      };
     }
     return { status: 404, json: { error: 'unknown_file' } };
   },

@@ -1,6 +1,17 @@
 import type { Route } from '../types';
+import { adRoutes } from './ads';
 import { authRoute } from './auth';
 import { catalogRoute } from './catalog';
+import { playsRoute } from './plays';
+import { popularRoute } from './popular';
+import { radioSubmissionsRoute } from './radioSubmissions';
 
 /** Every endpoint of the stand-in backend. */
-export const routes: Route[] = [authRoute, catalogRoute];
+export const routes: Route[] = [
+  authRoute,
+  catalogRoute,
+  playsRoute,
+  popularRoute,
+  radioSubmissionsRoute,
+  ...adRoutes,
+];
