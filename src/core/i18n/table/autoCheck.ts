@@ -1,0 +1,14 @@
+import type { TranslationRow } from './types';
+
+export const autoCheckRows: readonly TranslationRow[] = [
+  ['autoCheck.disabled', 'Desactivada', 'Off', 'Desativada', "Mana hap'ichisqa", 'Jan sartayata'],
+  ['autoCheck.daily', 'Cada día', 'Every day', 'Todo dia', "Sapa p'unchaw", 'Sapa uru'],
+  [
+    'autoCheck.everyDays',
+    'Cada {count} días',
+    'Every {count} days',
+    'A cada {count} dias',
+    "Sapa {count} p'unchaw",
+    'Sapa {count} uru',
+  ],
+];

@@ -1,0 +1,61 @@
+import type { TranslationRow } from './types';
+
+export const downloadRows: readonly TranslationRow[] = [
+  [
+    'download.sourceOf',
+    'Fuente {index} de {count}',
+    'Source {index} of {count}',
+    'Fonte {index} de {count}',
+    'Pukyu {index}, {count} pukyumanta',
+    'Jalsu {index}, {count} jalsunakata',
+  ],
+  [
+    'download.completedSources',
+    '{done} de {count} fuentes completadas',
+    '{done} of {count} sources completed',
+    '{done} de {count} fontes concluídas',
+    '{count} pukyumanta {done} tukusqaña',
+    '{count} jalsunakat {done} tukuyatawa',
+  ],
+  [
+    'download.preparing',
+    'Preparando la descarga…',
+    'Preparing the download…',
+    'Preparando o download…',
+    'Uraykachiyta wakichichkan…',
+    "Aynacht'añax wakicht'asiski…",
+  ],
+  [
+    'download.itemsDownloaded',
+    'Elementos: {count} · {size}',
+    'Items: {count} · {size}',
+    'Itens: {count} · {size}',
+    'Imakuna: {count} · {size}',
+    'Yänaka: {count} · {size}',
+  ],
+  [
+    'download.approxWeight',
+    'Peso aproximado',
+    'Approximate size',
+    'Tamanho aproximado',
+    'Yaqa llasaynin',
+    'Niya jathipa',
+  ],
+  [
+    'download.calculating',
+    'Calculando el peso aproximado…',
+    'Calculating approximate size…',
+    'Calculando o tamanho aproximado…',
+    'Yaqa llasayninta yupachkan…',
+    'Niya jathip jakhuski…',
+  ],
+  ['download.statusReady', 'Listo', 'Ready', 'Pronto', 'Wakichisqaña', "Wakicht'atawa"],
+  [
+    'download.statusPending',
+    'Sin descargar',
+    'Not downloaded',
+    'Não baixado',
+    'Mana uraykachisqa',
+    "Jan aynacht'ata",
+  ],
+];

@@ -1,0 +1,49 @@
+import { LANGUAGES, type LanguageCode } from './languages';
+import { TRANSLATION_ROWS, type TranslationRow } from './table';
+
+export type TranslateValue = string | number | boolean | null | undefined;
+export type TranslateParams = Readonly<Record<string, TranslateValue>>;
+
+// Position of each language's text in a table row.
+const COLUMN: Readonly<Record<LanguageCode, 1 | 2 | 3 | 4 | 5>> = {
+  es: 1,
+  en: 2,
+  pt: 3,
+  qu: 4,
+  ay: 5,
+};
+
+/** One map per language; a later row with the same key replaces the earlier one. */
+function buildTranslationMaps(
+  rows: readonly TranslationRow[],
+): ReadonlyMap<string, ReadonlyMap<string, string>> {
+  const maps = new Map<string, Map<string, string>>();
+  for (const { code } of LANGUAGES) {
+    const texts = new Map<string, string>();
+    for (const row of rows) texts.set(row[0], row[COLUMN[code]]);
+    maps.set(code, texts);
+  }
+  return maps;
+}
+
+// Built once when the module loads, before any view renders.
+const MAPS = buildTranslationMaps(TRANSLATION_ROWS);
+
+const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
+
+function valueText(params: TranslateParams, name: string): string {
+  // Own entries only: a name such as "toString" must not reach Object.prototype.
+  if (!Object.prototype.hasOwnProperty.call(params, name)) return '';
+  const value = params[name];
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/**
+ * The text of `key` in `language`, else in Spanish, else the key itself. With params, every
+ * placeholder is filled in one pass; a missing or null value leaves nothing.
+ */
+export function translate(language: string, key: string, params?: TranslateParams): string {
+  const text = MAPS.get(language)?.get(key) ?? MAPS.get('es')?.get(key) ?? key;
+  if (params === undefined) return text;
+  return text.replace(PLACEHOLDER, (_match, name: string) => valueText(params, name));
+}

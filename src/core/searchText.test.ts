@@ -1,0 +1,59 @@
+import { normalizeSearchText } from './searchText';
+
+describe('normalizeSearchText', () => {
+  it.each([
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    [2024, '2024'],
+    ['Éxodo 3:14', 'exodo314'],
+    ['¡Señor, ayúdame!', 'senorayudame'],
+    ['Москва', ''],
+    ['Ελλάδα', ''],
+  ])('folds %p into %p', (value, expected) => {
+    expect(normalizeSearchText(value)).toBe(expected);
+  });
+
+  it.each([
+    ['<p>Canción&nbsp;de&nbsp;fe</p>', 'canciondefe'],
+    ['<a\nhref="x">Hola</a>', 'hola'],
+    ['1 < 2', '12'],
+    ['&lt;b&gt;Hola', 'bhola'],
+  ])('drops the markup of %p', (value, expected) => {
+    expect(normalizeSearchText(value)).toBe(expected);
+  });
+
+  it.each([
+    ['&#233;xodo', 'exodo'],
+    ['&#xE9;xodo', 'exodo'],
+    ['&#XE9;xodo', 'exodo'],
+    ['&eacute;xodo', 'exodo'],
+    ['&EACUTE;xodo', 'exodo'],
+    ['&#65b;', 'a'],
+    ['x&#b5;y', 'xy'],
+    ['a&#x110000;b', 'ab'],
+    ['a&#99999999999999999999;b', 'ab'],
+    ['&foo;bar', 'bar'],
+    ['&x;', 'x'],
+    ['Fe&amp;Vida', 'fevida'],
+  ])('decodes the references in %p', (value, expected) => {
+    expect(normalizeSearchText(value)).toBe(expected);
+  });
+
+  it('decodes in one pass per step, later steps seeing earlier results', () => {
+    expect(normalizeSearchText('&amp;eacute;')).toBe('eacute');
+    expect(normalizeSearchText('&#38;eacute;')).toBe('e');
+  });
+
+  it.each([
+    ['Straße', 'strasse'],
+    ['STRAẞE', 'strae'],
+    ['Ærø', 'aero'],
+    ['Œuvre', 'oeuvre'],
+    ['Łódź', 'lodz'],
+    ['Đorđe', 'dorde'],
+    ['İstanbul', 'istanbul'],
+  ])('folds the letters of %p', (value, expected) => {
+    expect(normalizeSearchText(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,92 @@
+// Named references that catalog texts use; each maps to the character it stands for.
+const ENTITIES: ReadonlyMap<string, string> = new Map([
+  ['aacute', 'á'],
+  ['eacute', 'é'],
+  ['iacute', 'í'],
+  ['oacute', 'ó'],
+  ['uacute', 'ú'],
+  ['agrave', 'à'],
+  ['egrave', 'è'],
+  ['igrave', 'ì'],
+  ['ograve', 'ò'],
+  ['ugrave', 'ù'],
+  ['acirc', 'â'],
+  ['ecirc', 'ê'],
+  ['icirc', 'î'],
+  ['ocirc', 'ô'],
+  ['ucirc', 'û'],
+  ['auml', 'ä'],
+  ['euml', 'ë'],
+  ['iuml', 'ï'],
+  ['ouml', 'ö'],
+  ['uuml', 'ü'],
+  ['ntilde', 'ñ'],
+  ['ccedil', 'ç'],
+  ['nbsp', ' '],
+  ['hellip', ' '],
+  ['amp', '&'],
+  ['quot', '"'],
+  ['ldquo', '"'],
+  ['rdquo', '"'],
+  ['apos', "'"],
+  ['lsquo', "'"],
+  ['rsquo', "'"],
+  ['ndash', '-'],
+  ['mdash', '-'],
+]);
+
+// Letters that canonical decomposition leaves whole, in the order they are replaced.
+const SPECIAL_LETTERS: readonly (readonly [RegExp, string])[] = [
+  [/[æÆ]/g, 'ae'],
+  [/[œŒ]/g, 'oe'],
+  [/ß/g, 'ss'],
+  [/[øØ]/g, 'o'],
+  [/[łŁ]/g, 'l'],
+  [/[đĐ]/g, 'd'],
+];
+
+const MAX_CODE_POINT = 0x10ffff;
+
+function numericReference(_match: string, hexMark: string, body: string): string {
+  let codePoint: number;
+  if (hexMark) {
+    codePoint = parseInt(body, 16);
+  } else {
+    // Only the leading decimal digits count: "&#65b;" is 65, "&#b5;" is nothing.
+    const decimal = /^\d+/.exec(body);
+    if (!decimal) return ' ';
+    codePoint = Number(decimal[0]);
+  }
+  return codePoint <= MAX_CODE_POINT ? String.fromCodePoint(codePoint) : ' ';
+}
+
+function namedReference(_match: string, name: string): string {
+  return ENTITIES.get(name.toLowerCase()) ?? ' ';
+}
+
+function decompose(text: string): string {
+  try {
+    return text.normalize('NFD');
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The folding every search compares with: markup and references decoded, accents and case
+ * dropped, and nothing left but a–z and 0–9.
+ */
+export function normalizeSearchText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  let text = typeof value === 'string' ? value : String(value);
+  if (!text) return '';
+  text = text
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&#([xX]?)([0-9a-fA-F]+);/g, numericReference)
+    .replace(/&([A-Za-z][A-Za-z0-9]+);/g, namedReference);
+  for (const [letters, replacement] of SPECIAL_LETTERS) text = text.replace(letters, replacement);
+  return decompose(text)
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]/g, '');
+}
