@@ -1,0 +1,197 @@
+/**
+ * The video catalog import, end to end through the app's own path (manifest, file request, gunzip,
+ * parse, source-by-source save over the SQLite adapter), against its floor on the same machine: a
+ * bare gunzip + JSON.parse and one raw prepared insert loop of the same rows in one transaction.
+ * Prints figures; it fails only when the import itself goes wrong, never on timing.
+ */
+import Database from 'better-sqlite3';
+import { defaultDatabaseDirectory } from 'expo-sqlite';
+import { gunzipSync as fflateGunzip, strFromU8 } from 'fflate';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { gunzipSync, gzipSync } from 'node:zlib';
+
+import { APP_ID, backendFetch } from '@/core/backend';
+import { dbService } from '@/core/database';
+import { downloadVideoCatalog, type CatalogPhase } from '@/library/catalogSync';
+import { decodeUtf8 } from '@/library/utf8';
+import { startBackend, type StandInBackend } from '@test/backend/server';
+
+import { generateVideoCatalog } from './catalogData';
+
+const ITEMS = 20000;
+const MB = 1024 * 1024;
+
+let backend: StandInBackend;
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+
+function print(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
+
+function ms(value: number): string {
+  return `${value.toFixed(0)} ms`;
+}
+
+/** Samples the process's memory every 10 ms while `work` runs; gives the peaks in bytes. */
+async function withPeakMemory<T>(work: () => Promise<T>) {
+  let rss = 0;
+  let heap = 0;
+  const sample = () => {
+    const usage = process.memoryUsage();
+    rss = Math.max(rss, usage.rss);
+    heap = Math.max(heap, usage.heapUsed);
+  };
+  sample();
+  const timer = setInterval(sample, 10);
+  try {
+    const result = await work();
+    sample();
+    return { result, rss, heap };
+  } finally {
+    clearInterval(timer);
+  }
+}
+
+const SERIES_COLUMNS = [
+  'id', 'title', 'type', 'slug', 'link', 'rawContent', 'languages', 'videos', 'images', 'links',
+  'categories', 'source', 'lastUpdated', 'variants',
+]; // prettier-ignore
+
+type Row = Record<string, unknown>;
+
+const json = (value: unknown) => (value === undefined ? null : JSON.stringify(value));
+
+/** The row values the app stores for one entry, computed the plain way. */
+function rowValues(item: Row): unknown[] {
+  return [
+    item.id ?? null,
+    item.title ?? null,
+    item.type ?? 'series',
+    item.slug ?? null,
+    item.link ?? null,
+    item.rawContent ?? null,
+    json(item.languages),
+    json(item.videos),
+    json(item.images),
+    json(item.links),
+    JSON.stringify(item.categories ?? []),
+    item.source,
+    item.lastUpdated,
+    JSON.stringify(item.variants ?? []),
+  ];
+}
+
+/** The floor of the save: one prepared insert of every row in one transaction, same SQLite. */
+function floorInsert(items: Row[]): number {
+  const db = new Database(path.join(String(defaultDatabaseDirectory), 'floor.db'));
+  try {
+    db.pragma('journal_mode = WAL');
+    db.exec(
+      `CREATE TABLE IF NOT EXISTS series (${SERIES_COLUMNS.map((c, i) => `${c} TEXT${i === 0 ? ' PRIMARY KEY NOT NULL' : ''}`).join(', ')});
+       CREATE INDEX IF NOT EXISTS idx_series_source ON series(source);
+       CREATE INDEX IF NOT EXISTS idx_series_title ON series(title);
+       DELETE FROM series;`,
+    );
+    const insert = db.prepare(
+      `INSERT OR REPLACE INTO series (${SERIES_COLUMNS.join(', ')}) VALUES (${SERIES_COLUMNS.map(() => '?').join(', ')})`,
+    );
+    const started = performance.now();
+    db.transaction(() => {
+      for (const item of items) insert.run(rowValues(item));
+    })();
+    return performance.now() - started;
+  } finally {
+    db.close();
+  }
+}
+
+it(`imports a ${ITEMS}-entry videos catalog`, async () => {
+  // The file, as the backend would serve it.
+  const catalog = generateVideoCatalog(ITEMS);
+  const plain = Buffer.from(JSON.stringify({ items: catalog }), 'utf8');
+  const gzipped = gzipSync(plain);
+  backend.catalog.videos = catalog;
+  backend.catalog.files = { videos: gzipped };
+  const videoCount = catalog.reduce((sum, item) => sum + item.videos.length, 0);
+  print(`catalog: ${ITEMS} entries, ${videoCount} videos`);
+  print(
+    `file: plain ${(plain.length / MB).toFixed(1)} MB, gzip ${(gzipped.length / MB).toFixed(1)} MB`,
+  );
+
+  // The app's path, end to end.
+  const marks: { phase: CatalogPhase; at: number }[] = [];
+  const started = performance.now();
+  const app = await withPeakMemory(() =>
+    downloadVideoCatalog((progress) =>
+      marks.push({ phase: progress.phase, at: performance.now() }),
+    ),
+  );
+  const appMs = performance.now() - started;
+  expect(app.result).toEqual({ items: ITEMS, bytes: gzipped.length, skipped: false });
+  const stored = await dbService.getSeriesSnapshotsBySource();
+  expect(Object.values(stored).reduce((sum, snapshot) => sum + snapshot.count, 0)).toBe(ITEMS);
+
+  const at = (phase: CatalogPhase) => marks.find((mark) => mark.phase === phase)?.at ?? started;
+  const saves = marks.filter((mark) => mark.phase === 'save');
+  print('app path (downloadVideoCatalog):');
+  print(`  manifest          ${ms(at('manifest') - started)}`);
+  print(`  fetch+gunzip+parse ${ms(at('download') - at('manifest'))}`);
+  let previous = at('download');
+  for (const [index, save] of saves.entries()) {
+    print(`  save source ${index + 1}     ${ms(save.at - previous)}`);
+    previous = save.at;
+  }
+  print(`  stamps+done       ${ms(at('done') - previous)}`);
+  print(`  total             ${ms(appMs)}`);
+  print(`  peak rss ${(app.rss / MB).toFixed(0)} MB, peak heap ${(app.heap / MB).toFixed(0)} MB`);
+
+  // The pieces of the app's file step, to tell where its time goes (right after the app's run, on
+  // the connection it left open).
+  const p0 = performance.now();
+  const response = await backendFetch(`/api/catalog.php?app=${APP_ID}&file=videos`, {}, 90000);
+  const body = new Uint8Array(await response!.arrayBuffer());
+  const p1 = performance.now();
+  const inflated = fflateGunzip(body);
+  const p2 = performance.now();
+  const text = decodeUtf8(inflated);
+  const p3 = performance.now();
+  JSON.parse(text);
+  const p4 = performance.now();
+  strFromU8(inflated);
+  const p5 = performance.now();
+  print('app file step, piece by piece:');
+  print(`  fetch body        ${ms(p1 - p0)}`);
+  print(`  fflate gunzipSync ${ms(p2 - p1)}`);
+  print(`  decodeUtf8        ${ms(p3 - p2)}`);
+  print(`  JSON.parse        ${ms(p4 - p3)}`);
+  print(`  (runtime TextDecoder via strFromU8: ${ms(p5 - p4)})`);
+
+  // The floor of the same work.
+  const floor = await withPeakMemory(async () => {
+    const t0 = performance.now();
+    const text = gunzipSync(gzipped).toString('utf8');
+    const t1 = performance.now();
+    const items = (JSON.parse(text) as { items: Row[] }).items;
+    const t2 = performance.now();
+    const insertMs = floorInsert(items);
+    return { gunzipMs: t1 - t0, parseMs: t2 - t1, insertMs };
+  });
+  const { gunzipMs, parseMs, insertMs } = floor.result;
+  const floorMs = gunzipMs + parseMs + insertMs;
+  print('floor:');
+  print(`  zlib gunzipSync   ${ms(gunzipMs)}`);
+  print(`  JSON.parse        ${ms(parseMs)}`);
+  print(`  raw insert loop   ${ms(insertMs)} (one transaction, ${ITEMS} rows)`);
+  print(`  total             ${ms(floorMs)}`);
+  print(
+    `  peak rss ${(floor.rss / MB).toFixed(0)} MB, peak heap ${(floor.heap / MB).toFixed(0)} MB`,
+  );
+
+  const ratio = appMs / floorMs;
+  print(`catalog-import ratio=${ratio.toFixed(2)} items=${ITEMS} ms=${appMs.toFixed(0)}`);
+});

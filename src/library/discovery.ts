@@ -1,0 +1,180 @@
+/**
+ * The home tab's whole content in one build: favourites, recommendations, recent entries and
+ * stations, the week's trends and the month's most played. Built from what the device holds and
+ * the backend's weekly popularity; nothing is kept between builds.
+ */
+import { now, utcDay } from '@/core/clock';
+import { dbService, type WatchProgress } from '@/core/database';
+
+import {
+  FAVORITES_LIMIT,
+  PROGRESS_READ_LIMIT,
+  RADIO_TREND_LIMIT,
+  RECENT_RAIL,
+  TRENDING_LIMIT,
+  buildTastes,
+  discover,
+  rankEntries,
+  rankStations,
+  recommend,
+  recommendationCandidates,
+  watchHistory,
+  weekRanking,
+  type RankedEntry,
+  type RecommendedEntry,
+} from './feedRanking';
+import { extractionService, type SeriesSummary } from './extractionService';
+import { playService } from './playService';
+import { globalRankingService } from './popularity';
+import type { RadioStation } from './stationRecords';
+import { getCustomRadioStations, getRadioCatalog } from './stations';
+
+export { RECENT_RAIL } from './feedRanking';
+
+export interface FavoriteEntry {
+  item: SeriesSummary;
+  savedAt: string;
+}
+
+export interface RecentEntry {
+  item: SeriesSummary;
+  viewedAt: string;
+  progress: WatchProgress | null;
+}
+
+export interface RecentRadioEntry {
+  station: RadioStation;
+  playedAt: string;
+}
+
+export type RankedStation = RadioStation & { playCount: number };
+
+export interface HomeFeed {
+  favorites: FavoriteEntry[];
+  recommended: RecommendedEntry<SeriesSummary>[];
+  recent: RecentEntry[];
+  recentRadios: RecentRadioEntry[];
+  trending: RankedEntry<SeriesSummary>[];
+  trendingRadios: RankedStation[];
+  popular: RankedEntry<SeriesSummary>[];
+  popularRadios: RankedStation[];
+  hasCatalogue: boolean;
+  personalized: boolean;
+}
+
+/** A station list that may fail to read: the feed goes on without it. */
+async function stationsOrEmpty(
+  read: () => Promise<RadioStation[]>,
+  warning: string,
+): Promise<RadioStation[]> {
+  try {
+    return await read();
+  } catch (error) {
+    console.warn(warning, error);
+    return [];
+  }
+}
+
+export class DiscoveryService {
+  async getHomeFeed(): Promise<HomeFeed> {
+    const [
+      entries,
+      favoriteRecords,
+      views,
+      progressRows,
+      monthlyVideo,
+      monthlyRadio,
+      weeklyVideo,
+      weeklyRadio,
+      popularVideo,
+      popularRadio,
+      catalogStations,
+      recentPlays,
+      customStations,
+    ] = await Promise.all([
+      extractionService.getCachedSummaries(),
+      extractionService.getFavoriteRecords(),
+      extractionService.getRecentViews(RECENT_RAIL),
+      extractionService.getRecentProgress(PROGRESS_READ_LIMIT),
+      playService.getMonthlyCounts('video'),
+      playService.getMonthlyCounts('radio'),
+      playService.getWeeklyCounts('video'),
+      playService.getWeeklyCounts('radio'),
+      globalRankingService.getPopular('video', 'week', TRENDING_LIMIT),
+      globalRankingService.getPopular('radio', 'week', RADIO_TREND_LIMIT),
+      stationsOrEmpty(getRadioCatalog, '⚠️ no se pudo leer el catálogo de radios'),
+      dbService.getRecentRadioPlays(RECENT_RAIL),
+      stationsOrEmpty(getCustomRadioStations, '⚠️ no se pudieron leer las radios propias'),
+    ]);
+
+    const byId = new Map(entries.map((entry) => [entry.id, entry]));
+    const progressById = new Map(progressRows.map((row) => [row.itemId, row]));
+
+    const favorites: FavoriteEntry[] = [];
+    for (const record of favoriteRecords) {
+      if (favorites.length >= FAVORITES_LIMIT) break;
+      const item = byId.get(record.itemId);
+      if (item) favorites.push({ item, savedAt: record.addedAt });
+    }
+
+    const history = watchHistory(progressRows, views);
+    const tastes = buildTastes(history, byId);
+
+    const recent: RecentEntry[] = [];
+    for (const { itemId, at } of history) {
+      if (recent.length >= RECENT_RAIL) break;
+      const item = byId.get(itemId);
+      if (item) recent.push({ item, viewedAt: at, progress: progressById.get(itemId) ?? null });
+    }
+
+    const day = utcDay(now());
+    const excluded = new Set([
+      ...favoriteRecords.map((record) => record.itemId),
+      ...history.map((entry) => entry.itemId),
+    ]);
+    const candidates = recommendationCandidates(entries, excluded);
+    const recommended =
+      tastes.length > 0 ? recommend(candidates, tastes, day) : discover(candidates, day);
+
+    const videoWeek = weekRanking(popularVideo, weeklyVideo);
+    const radioWeek = weekRanking(popularRadio, weeklyRadio);
+    const monthlyVideoCount = (id: string) => monthlyVideo.get(id) ?? 0;
+    const monthlyRadioCount = (id: string) => monthlyRadio.get(id) ?? 0;
+
+    const stationsById = new Map<string, RadioStation>();
+    for (const station of [...catalogStations, ...customStations]) {
+      stationsById.set(station.id, station);
+    }
+    const recentRadios: RecentRadioEntry[] = [];
+    for (const play of recentPlays) {
+      if (recentRadios.length >= RECENT_RAIL) break;
+      const station = stationsById.get(play.itemId);
+      if (station) recentRadios.push({ station, playedAt: play.playedAt });
+    }
+
+    return {
+      favorites,
+      recommended,
+      recent,
+      recentRadios,
+      trending: rankEntries(entries, videoWeek.count, videoWeek.score, TRENDING_LIMIT),
+      trendingRadios: rankStations(
+        catalogStations,
+        radioWeek.count,
+        radioWeek.score,
+        RADIO_TREND_LIMIT,
+      ),
+      popular: rankEntries(entries, monthlyVideoCount, monthlyVideoCount, TRENDING_LIMIT),
+      popularRadios: rankStations(
+        catalogStations,
+        monthlyRadioCount,
+        monthlyRadioCount,
+        RADIO_TREND_LIMIT,
+      ),
+      hasCatalogue: entries.length > 0,
+      personalized: tastes.length > 0,
+    };
+  }
+}
+
+export const discoveryService = new DiscoveryService();

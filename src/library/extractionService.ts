@@ -1,0 +1,288 @@
+/**
+ * The app's access point to the video catalog: the one shared download job with its progress
+ * events, the catalog version counter screens compare on focus, catalog rows read back as entries,
+ * and the user's progress, favourites and views of those entries.
+ */
+import {
+  dbService,
+  type FavoriteRecord,
+  type SeriesRow,
+  type SeriesSummaryRow,
+  type ViewRecord,
+  type WatchProgress,
+  type WatchProgressInput,
+} from '@/core/database';
+import { cleanImageUrl } from '@/core/format';
+
+import { downloadVideoCatalog, getVideoCatalogEstimate, type CatalogProgress } from './catalogSync';
+import { addListener, emitToListeners } from './progressListeners';
+
+export interface VideoSource {
+  server?: string;
+  [key: string]: unknown;
+}
+
+/** One video of an entry or of an edition, as the catalog gives it. */
+export interface VideoEntry {
+  id: string;
+  title: string;
+  url: string;
+  /** When set, played instead of `url`. */
+  embedUrl?: string;
+  thumbnail?: string;
+  /** As the catalog gives it: display text or seconds. */
+  duration?: string | number;
+  season?: number;
+  sources?: VideoSource[];
+}
+
+/** One of an entry's editions (`variants`). */
+export interface Edition {
+  /** The tier the edition belongs to, such as a language. */
+  group?: string;
+  label: string;
+  url: string;
+  videos?: VideoEntry[];
+}
+
+export interface CatalogLanguage {
+  code: string;
+  name: string;
+}
+
+export interface SeriesItem {
+  id: string;
+  title: string | null;
+  type: string;
+  slug: string | null;
+  link: string | null;
+  rawContent: string | null;
+  languages: CatalogLanguage[];
+  videos: VideoEntry[];
+  images: string[];
+  links: unknown[];
+  source: string | null;
+  lastUpdated: string | null;
+  variants: Edition[];
+}
+
+export type SeriesSummary = Omit<SeriesItem, 'videos' | 'links' | 'variants'> & {
+  videoCount: number;
+};
+
+export interface ExtractionProgress {
+  /** "catalogo" while running and on success; empty in the event that reports a failure. */
+  source: string;
+  sourceIndex: number;
+  sourceCount: number;
+  sourceItems: number;
+  items: number;
+  bytes: number;
+  completedSources: number;
+  done: boolean;
+}
+
+export interface VideoExtractionResult {
+  items: number;
+  bytes: number;
+}
+
+export interface VideoDownloadEstimate {
+  bytes: number | undefined;
+  measuredSources: number;
+  sourceCount: number;
+}
+
+export type ExtractionProgressListener = (progress: ExtractionProgress) => void;
+
+const FALLBACK_VIDEO_ESTIMATE: VideoDownloadEstimate = {
+  bytes: 1048576,
+  measuredSources: 0,
+  sourceCount: 1,
+};
+
+function progressEvent(
+  source: string,
+  items: number,
+  bytes: number,
+  completedSources: number,
+  done: boolean,
+): ExtractionProgress {
+  return {
+    source,
+    sourceIndex: 1,
+    sourceCount: 1,
+    sourceItems: items,
+    items,
+    bytes,
+    completedSources,
+    done,
+  };
+}
+
+/** One download phase as the event listeners receive it. */
+export function toExtractionProgress(progress: CatalogProgress): ExtractionProgress {
+  return progressEvent(
+    'catalogo',
+    progress.items,
+    progress.bytes,
+    progress.done ? 1 : 0,
+    progress.done,
+  );
+}
+
+/** A list column: no value, empty text, bad JSON or JSON that is not a list read as []. */
+export function parseArray<T>(column: string | null | undefined): T[] {
+  if (!column) return [];
+  try {
+    const value: unknown = JSON.parse(column);
+    return Array.isArray(value) ? (value as T[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+function parseImages(column: string | null): string[] {
+  return parseArray<unknown>(column)
+    .map(cleanImageUrl)
+    .filter((url) => url !== '');
+}
+
+/** The fields a full entry and its summary share. */
+function entryFields(row: SeriesSummaryRow | SeriesRow): Omit<SeriesSummary, 'videoCount'> {
+  return {
+    id: row.id,
+    title: row.title,
+    type: row.type || 'series',
+    slug: row.slug,
+    link: row.link,
+    rawContent: row.rawContent,
+    languages: parseArray<CatalogLanguage>(row.languages),
+    images: parseImages(row.images),
+    source: row.source,
+    lastUpdated: row.lastUpdated,
+  };
+}
+
+export class ExtractionService {
+  private bulkExtraction: Promise<VideoExtractionResult> | null = null;
+  private catalogVersion = 0;
+  private readonly progressListeners = new Set<ExtractionProgressListener>();
+
+  isExtracting(): boolean {
+    return this.bulkExtraction !== null;
+  }
+
+  getCatalogVersion(): number {
+    return this.catalogVersion;
+  }
+
+  /** For callers that change the stored catalog themselves (deleting it, for one). */
+  notifyCatalogChanged(): void {
+    this.catalogVersion += 1;
+  }
+
+  subscribeToExtractionProgress(listener: ExtractionProgressListener): () => void {
+    return addListener(this.progressListeners, listener);
+  }
+
+  private emitProgress(progress: ExtractionProgress): void {
+    emitToListeners(this.progressListeners, progress, '⚠️ an extraction progress listener failed');
+  }
+
+  /** Starts the catalog download, or joins the one already running. */
+  extractAllSources(): Promise<VideoExtractionResult> {
+    if (this.bulkExtraction) return this.bulkExtraction;
+    const job = this.downloadServerCatalog().finally(() => {
+      this.bulkExtraction = null;
+    });
+    this.bulkExtraction = job;
+    return job;
+  }
+
+  async getDownloadEstimate(): Promise<VideoDownloadEstimate> {
+    try {
+      const estimate = await getVideoCatalogEstimate();
+      if (estimate) return { bytes: estimate.bytes, measuredSources: 1, sourceCount: 1 };
+    } catch {
+      // The fallback below.
+    }
+    return { ...FALLBACK_VIDEO_ESTIMATE };
+  }
+
+  private async downloadServerCatalog(): Promise<VideoExtractionResult> {
+    this.emitProgress(progressEvent('catalogo', 0, 0, 0, false));
+    try {
+      const result = await downloadVideoCatalog((progress) =>
+        this.emitProgress(toExtractionProgress(progress)),
+      );
+      if (!result.skipped) this.catalogVersion += 1;
+      return { items: result.items, bytes: result.bytes };
+    } catch (error) {
+      this.emitProgress(progressEvent('', 0, 0, 1, true));
+      throw error;
+    }
+  }
+
+  async getCachedSummaries(): Promise<SeriesSummary[]> {
+    const rows = await dbService.getSeriesSummaries();
+    return rows.map((row) => this.parseSummaryFromDb(row));
+  }
+
+  async getSeriesById(id: string): Promise<SeriesItem | null> {
+    const row = await dbService.getSeriesById(id);
+    return row ? this.parseFromDb(row) : null;
+  }
+
+  getProgress(itemId: string): Promise<WatchProgress | null> {
+    return dbService.getProgress(itemId);
+  }
+
+  saveProgress(progress: WatchProgressInput): Promise<void> {
+    return dbService.saveProgress(progress);
+  }
+
+  getRecentProgress(limit?: number): Promise<WatchProgress[]> {
+    return dbService.getRecentProgress(limit);
+  }
+
+  getFavoriteRecords(): Promise<FavoriteRecord[]> {
+    return dbService.getFavoriteRecords();
+  }
+
+  getFavoriteIds(): Promise<string[]> {
+    return dbService.getFavoriteIds();
+  }
+
+  isFavorite(itemId: string): Promise<boolean> {
+    return dbService.isFavorite(itemId);
+  }
+
+  /** True when the entry is a favourite afterwards. */
+  toggleFavorite(itemId: string): Promise<boolean> {
+    return dbService.toggleFavorite(itemId);
+  }
+
+  recordView(itemId: string): Promise<void> {
+    return dbService.recordView(itemId);
+  }
+
+  getRecentViews(limit?: number): Promise<ViewRecord[]> {
+    return dbService.getRecentViews(limit);
+  }
+
+  parseFromDb(row: SeriesRow): SeriesItem {
+    return {
+      ...entryFields(row),
+      videos: parseArray<VideoEntry>(row.videos),
+      links: parseArray<unknown>(row.links),
+      variants: parseArray<Edition>(row.variants),
+    };
+  }
+
+  parseSummaryFromDb(row: SeriesSummaryRow): SeriesSummary {
+    return { ...entryFields(row), videoCount: row.videoCount ?? 0 };
+  }
+}
+
+export const extractionService = new ExtractionService();

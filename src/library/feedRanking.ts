@@ -1,0 +1,362 @@
+/**
+ * The home feed's ranking rules: title folding and words, tastes from the watch history, the
+ * personal score with its daily variation, per-source caps and the weekly trend blend. Pure
+ * functions over what the feed builder has read.
+ */
+import type { PopularItem } from './popularity';
+
+/** What the rules read of a catalog entry. */
+export interface FeedEntry {
+  id: string;
+  title?: string | null;
+  type?: string | null;
+  link?: string | null;
+  source?: string | null;
+  languages?: readonly { code?: string | null }[] | null;
+  images?: readonly string[] | null;
+}
+
+export type PlayCounts = ReadonlyMap<string, number>;
+
+export const FAVORITES_LIMIT = 20;
+export const RECENT_RAIL = 18;
+export const RECOMMENDED_LIMIT = 18;
+export const TRENDING_LIMIT = 12;
+export const RADIO_TREND_LIMIT = 8;
+export const TASTE_LIMIT = 12;
+export const PERSONAL_SOURCE_CAP = 3;
+export const DISCOVER_SOURCE_CAP = 2;
+export const PROGRESS_READ_LIMIT = 24;
+export const VIDEO_TYPES: ReadonlySet<string> = new Set(['series', 'movie', 'other']);
+
+export const STOPWORDS: ReadonlySet<string> = new Set([
+  'que', 'los', 'las', 'del', 'por', 'para', 'con', 'una', 'uno', 'unos', 'unas', 'como', 'mas',
+  'pero', 'sin', 'sobre', 'entre', 'cuando', 'donde', 'esta', 'este', 'estos', 'estas', 'sus',
+  'serie', 'series', 'temporada', 'temporadas', 'capitulo', 'capitulos', 'completo', 'completa',
+  'completos', 'completas', 'audio', 'latino', 'castellano', 'espanol', 'subtitulado',
+  'subtitulada', 'hd', 'full', 'ver', 'online', 'pelicula', 'peliculas', 'cristiana', 'cristiano',
+  'cristianas', 'cristianos', 'video', 'videos', 'dvd', 'oficial', 'nuevo', 'nueva', 'nuevos',
+  'nuevas', 'todos', 'todas', 'the', 'and', 'part', 'parte',
+]); // prettier-ignore
+
+const COMBINING_MARKS = /[\u0300-\u036f]/g;
+const ASCII_ONLY = /^[\x00-\x7f]*$/;
+const NON_WORD = /[^a-z0-9]+/;
+const DIGITS_ONLY = /^[0-9]+$/;
+
+/**
+ * The key by which the feed de-duplicates titles: accents stripped and lower case, nothing
+ * trimmed. Kept apart from the search folding on purpose: the feed's rules must not move when
+ * search matching is tuned.
+ */
+export function foldTitle(title: string | null | undefined): string {
+  const text = title ?? '';
+  // Plain ASCII has nothing to decompose.
+  if (ASCII_ONLY.test(text)) return text.toLowerCase();
+  return text.normalize('NFD').replace(COMBINING_MARKS, '').toLowerCase();
+}
+
+/** The words of a title that say something about it: 3+ characters, not numbers, no stop words. */
+export function titleTokens(title: string | null | undefined): Set<string> {
+  const words = new Set<string>();
+  for (const piece of foldTitle(title).split(NON_WORD)) {
+    if (piece.length >= 3 && !DIGITS_ONLY.test(piece) && !STOPWORDS.has(piece)) words.add(piece);
+  }
+  return words;
+}
+
+export function languageCodes(entry: FeedEntry): Set<string> {
+  const codes = new Set<string>();
+  for (const language of entry.languages ?? []) {
+    const code = language?.code?.toLowerCase();
+    if (code) codes.add(code);
+  }
+  return codes;
+}
+
+/** A variation of 0 to 0.099 per id that changes with the UTC day ("YYYY-MM-DD"). */
+export function dailyNoise(id: string, day: string): number {
+  const text = `${day}:${id}`;
+  let h = 0;
+  for (let i = 0; i < text.length; i += 1) h = (h * 31 + text.charCodeAt(i)) | 0;
+  return (Math.abs(h) % 100) / 1000;
+}
+
+export interface WeekRanking {
+  count: (id: string) => number;
+  score: (id: string) => number;
+}
+
+/** The device's week blended with the backend's: local plays plus three times the relative global week. */
+export function weekRanking(popular: readonly PopularItem[], local: PlayCounts): WeekRanking {
+  const global = new Map<string, number>();
+  let max = 1;
+  for (const item of popular) {
+    global.set(item.item_id, item.week_plays);
+    if (item.week_plays > max) max = item.week_plays;
+  }
+  return {
+    count: (id) => Math.max(global.get(id) ?? 0, local.get(id) ?? 0),
+    score: (id) => (local.get(id) ?? 0) + (3 * (global.get(id) ?? 0)) / max,
+  };
+}
+
+export interface HistoryEntry {
+  itemId: string;
+  at: string;
+}
+
+/** Watched entries, newest first: progress saves, overridden by later views. */
+export function watchHistory(
+  progress: readonly { itemId: string; updatedAt: string }[],
+  views: readonly { itemId: string; viewedAt: string }[],
+): HistoryEntry[] {
+  const times = new Map<string, string>();
+  for (const row of progress) times.set(row.itemId, row.updatedAt);
+  for (const view of views) {
+    const known = times.get(view.itemId);
+    if (known === undefined || view.viewedAt > known) times.set(view.itemId, view.viewedAt);
+  }
+  return [...times]
+    .map(([itemId, at]) => ({ itemId, at }))
+    .sort((a, b) => (a.at === b.at ? 0 : a.at > b.at ? -1 : 1));
+}
+
+export interface Taste {
+  title: string;
+  source: string | null;
+  type: string | null;
+  weight: number;
+  languages: Set<string>;
+  tokens: Set<string>;
+}
+
+/** One taste per recent watched entry; entries missing from the catalog still use up their place. */
+export function buildTastes(
+  history: readonly HistoryEntry[],
+  byId: ReadonlyMap<string, FeedEntry>,
+): Taste[] {
+  const tastes: Taste[] = [];
+  history.slice(0, TASTE_LIMIT).forEach(({ itemId }, position) => {
+    const entry = byId.get(itemId);
+    if (!entry) return;
+    tastes.push({
+      title: entry.title ?? '',
+      source: entry.source ?? null,
+      type: entry.type ?? null,
+      weight: 1 / (1 + 0.4 * position),
+      languages: languageCodes(entry),
+      tokens: titleTokens(entry.title),
+    });
+  });
+  return tastes;
+}
+
+export interface ScoredCandidate<T extends FeedEntry> {
+  item: T;
+  score: number;
+  bestTaste: Taste | null;
+  bestSharedTokens: number;
+}
+
+/**
+ * Scores entries against the tastes. The parts that depend only on an entry's source, type and
+ * language codes are worked out once per such combination, and each title word leads straight to
+ * the tastes that hold it, so a build over a whole catalog stays cheap.
+ */
+const NO_TASTES: readonly number[] = [];
+
+export function createScorer(
+  tastes: readonly Taste[],
+  day: string,
+): <T extends FeedEntry>(item: T) => ScoredCandidate<T> {
+  const count = tastes.length;
+  const tastesByToken = new Map<string, number[]>();
+  tastes.forEach((taste, index) => {
+    for (const token of taste.tokens) {
+      const holders = tastesByToken.get(token);
+      if (holders) holders.push(index);
+      else tastesByToken.set(token, [index]);
+    }
+  });
+  // Per combination: source-and-language points, and type points, for each taste.
+  const fixedParts = new Map<string, { sourceLanguage: Float64Array; type: Float64Array }>();
+  const shared = new Uint8Array(count);
+
+  function partsFor(item: FeedEntry) {
+    const source = item.source ?? null;
+    const type = item.type ?? null;
+    let key = `${source}\u0001${type}`;
+    for (const language of item.languages ?? []) key += `\u0001${language?.code ?? ''}`;
+    let parts = fixedParts.get(key);
+    if (!parts) {
+      const codes = languageCodes(item);
+      parts = { sourceLanguage: new Float64Array(count), type: new Float64Array(count) };
+      for (let i = 0; i < count; i += 1) {
+        const taste = tastes[i];
+        let languageMatch = false;
+        for (const code of codes) if (taste.languages.has(code)) languageMatch = true;
+        parts.sourceLanguage[i] = (source === taste.source ? 4 : 0) + (languageMatch ? 3 : 0);
+        parts.type[i] = type === taste.type ? 0.5 : 0;
+      }
+      fixedParts.set(key, parts);
+    }
+    return parts;
+  }
+
+  return (item) => {
+    shared.fill(0);
+    for (const word of titleTokens(item.title)) {
+      for (const index of tastesByToken.get(word) ?? NO_TASTES) shared[index] += 1;
+    }
+    const { sourceLanguage, type } = partsFor(item);
+    let score = 0;
+    let bestTaste: Taste | null = null;
+    let bestPart = 0;
+    let bestSharedTokens = 0;
+    for (let i = 0; i < count; i += 1) {
+      const part = tastes[i].weight * (sourceLanguage[i] + 2.5 * Math.min(4, shared[i]) + type[i]);
+      score += part;
+      // Ties go to the earlier taste; all-zero parts leave none.
+      if (part > bestPart) {
+        bestPart = part;
+        bestTaste = tastes[i];
+        bestSharedTokens = shared[i];
+      }
+    }
+    if ((item.images?.length ?? 0) > 0) score += 0.15;
+    score += dailyNoise(item.id, day);
+    return { item, score, bestTaste, bestSharedTokens };
+  };
+}
+
+export function scoreCandidate<T extends FeedEntry>(
+  item: T,
+  tastes: readonly Taste[],
+  day: string,
+): ScoredCandidate<T> {
+  return createScorer(tastes, day)(item);
+}
+
+const REASON_MAX = 26;
+const REASON_CUT = 24;
+
+export function reasonFor(candidate: ScoredCandidate<FeedEntry>): string | undefined {
+  if (!candidate.bestTaste || candidate.bestSharedTokens <= 0) return undefined;
+  const title = candidate.bestTaste.title.trim();
+  const shown = title.length > REASON_MAX ? `${title.slice(0, REASON_CUT).trimEnd()}…` : title;
+  return `Porque viste ${shown}`;
+}
+
+export interface RecommendedEntry<T> {
+  item: T;
+  reason?: string;
+}
+
+/** Walks ranked candidates into a list: one per folded title, at most `cap` per source. */
+export function collect<T extends FeedEntry>(
+  sorted: readonly ScoredCandidate<T>[],
+  limit: number,
+  cap: number,
+  withReasons: boolean,
+): RecommendedEntry<T>[] {
+  const taken: RecommendedEntry<T>[] = [];
+  const titles = new Set<string>();
+  const perSource = new Map<string | null, number>();
+  for (const candidate of sorted) {
+    if (taken.length >= limit) break;
+    // Either check skips without counting anything, so the cheap one goes first.
+    const source = candidate.item.source ?? null;
+    const count = perSource.get(source) ?? 0;
+    if (count >= cap) continue;
+    const title = foldTitle(candidate.item.title);
+    if (titles.has(title)) continue;
+    const reason = withReasons ? reasonFor(candidate) : undefined;
+    taken.push(reason === undefined ? { item: candidate.item } : { item: candidate.item, reason });
+    titles.add(title);
+    perSource.set(source, count + 1);
+  }
+  return taken;
+}
+
+/** Entries that may be recommended: playable, of a video type, not a favourite, not watched. */
+export function recommendationCandidates<T extends FeedEntry>(
+  entries: readonly T[],
+  excluded: ReadonlySet<string>,
+): T[] {
+  return entries.filter(
+    (entry) => !!entry.link && VIDEO_TYPES.has(entry.type ?? '') && !excluded.has(entry.id),
+  );
+}
+
+export function recommend<T extends FeedEntry>(
+  candidates: readonly T[],
+  tastes: readonly Taste[],
+  day: string,
+): RecommendedEntry<T>[] {
+  const score = createScorer(tastes, day);
+  const scored = candidates.map((item) => score(item)).sort((a, b) => b.score - a.score);
+  return collect(scored, RECOMMENDED_LIMIT, PERSONAL_SOURCE_CAP, true);
+}
+
+/** Before any history: entries with images first, in an order that changes every day. */
+export function discover<T extends FeedEntry>(
+  candidates: readonly T[],
+  day: string,
+): RecommendedEntry<T>[] {
+  const keyed = candidates
+    .map((item) => ({
+      item,
+      score: ((item.images?.length ?? 0) > 0 ? 0 : 0.5) + dailyNoise(item.id, day),
+      bestTaste: null,
+      bestSharedTokens: 0,
+    }))
+    .sort((a, b) => a.score - b.score);
+  return collect(keyed, RECOMMENDED_LIMIT, DISCOVER_SOURCE_CAP, false);
+}
+
+export interface RankedEntry<T> {
+  item: T;
+  playCount: number;
+}
+
+/**
+ * Entries with plays, best score first (ties keep catalog order), one per folded title, video
+ * types only.
+ */
+export function rankEntries<T extends FeedEntry>(
+  entries: readonly T[],
+  count: (id: string) => number,
+  score: (id: string) => number,
+  limit: number,
+): RankedEntry<T>[] {
+  const ranked = entries
+    .filter((entry) => count(entry.id) > 0 && VIDEO_TYPES.has(entry.type ?? ''))
+    .map((item) => ({ item, score: score(item.id) }))
+    .sort((a, b) => b.score - a.score);
+  const taken: RankedEntry<T>[] = [];
+  const titles = new Set<string>();
+  for (const { item } of ranked) {
+    if (taken.length >= limit) break;
+    const title = foldTitle(item.title);
+    if (titles.has(title)) continue;
+    titles.add(title);
+    taken.push({ item, playCount: count(item.id) });
+  }
+  return taken;
+}
+
+/** Stations with plays, best score first (ties keep store order), each with its play count. */
+export function rankStations<S extends { id: string }>(
+  stations: readonly S[],
+  count: (id: string) => number,
+  score: (id: string) => number,
+  limit: number,
+): (S & { playCount: number })[] {
+  return stations
+    .filter((station) => count(station.id) > 0)
+    .map((station) => ({ station, score: score(station.id) }))
+    .sort((a, b) => b.score - a.score)
+    .slice(0, limit)
+    .map(({ station }) => ({ ...station, playCount: count(station.id) }));
+}
