@@ -1,17 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useI18n } from '@/core/i18n/useI18n';
+import { PlainScreen } from '@/ui/PlainScreen';
 
 /** The home tab. */
 export function HomeScreen() {
-  return (
-    <View style={styles.screen}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Orvessa
-      </Text>
-    </View>
-  );
+  const { t } = useI18n();
+  return <PlainScreen title={t('tabs.home')} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 28, fontWeight: '700' },
-});

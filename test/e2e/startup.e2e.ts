@@ -1,4 +1,5 @@
 import { openApp, type AppSession } from './browser';
+import { es } from './texts';
 
 let app: AppSession;
 
@@ -7,14 +8,53 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
+const TABS = [es('tabs.home'), es('tabs.search'), es('tabs.radios'), es('tabs.settings')];
+
 describe('first start in the browser', () => {
-  it('shows the first screen without page or console errors', async () => {
-    await app.page.getByRole('heading', { name: 'Orvessa' }).waitFor();
-    await app.screenshot('first-screen');
+  it('is served cross-origin isolated, as synchronous database calls need', async () => {
+    expect(await app.page.evaluate(() => self.crossOriginIsolated)).toBe(true);
+  });
+
+  it('shows the splash copy, then the welcome route', async () => {
+    await app.page.getByTestId('app-splash').waitFor({ state: 'attached' });
+    await app.page.getByTestId('app-splash').waitFor({ state: 'detached' });
+    await app.page.waitForURL(/\/welcome$/);
+    await app.page.getByRole('button', { name: es('welcome.acceptEnter') }).waitFor();
     expect(app.errors).toEqual([]);
   });
 
-  it('is served cross-origin isolated, as synchronous database calls need', async () => {
-    expect(await app.page.evaluate(() => self.crossOriginIsolated)).toBe(true);
+  it('opens the tabs after the welcome and switches between them on tap', async () => {
+    await app.page.getByRole('button', { name: es('welcome.acceptEnter') }).click();
+    await app.page.waitForURL((url) => url.pathname === '/');
+    for (const name of [...TABS.slice(1), TABS[0]]) {
+      await app.page.getByRole('tab', { name }).click();
+      await app.page.getByRole('tab', { name, selected: true }).waitFor();
+      await app.page.getByRole('heading', { name }).waitFor();
+    }
+    expect(app.errors).toEqual([]);
+  });
+
+  it('opens on the home tab again after a reload', async () => {
+    await app.page.goto(`${app.server.url}/`);
+    await app.page.getByRole('tab', { name: es('tabs.home'), selected: true }).waitFor();
+    await app.page.getByRole('heading', { name: es('tabs.home') }).waitFor();
+    expect(new URL(app.page.url()).pathname).toBe('/');
+    await app.page.getByTestId('app-splash').waitFor({ state: 'detached' });
+    await app.screenshot('home-light');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('draws the home tab in the dark theme', async () => {
+    await app.page.getByRole('tab', { name: es('tabs.settings') }).click();
+    await app.page.getByRole('button', { name: es('config.theme') }).click();
+    await app.page.getByRole('button', { name: es('theme.dark') }).click();
+    await app.page.getByRole('tab', { name: es('tabs.home') }).click();
+    await app.page.getByRole('heading', { name: es('tabs.home') }).waitFor();
+    const color = await app.page
+      .getByRole('heading', { name: es('tabs.home') })
+      .evaluate((heading) => getComputedStyle(heading).color);
+    expect(color).toBe('rgb(255, 255, 255)');
+    await app.screenshot('home-dark');
+    expect(app.errors).toEqual([]);
   });
 });

@@ -13,6 +13,9 @@ jest.mock('react-native-onesignal', () => require('./mocks/reactNativeOnesignal'
 jest.mock('expo-secure-store', () => require('./mocks/expoSecureStore'));
 jest.mock('expo-crypto', () => require('./mocks/expoCrypto'));
 jest.mock('expo-navigation-bar', () => require('./mocks/expoNavigationBar'));
+jest.mock('expo-keep-awake', () => require('./mocks/expoKeepAwake'));
+// The sheet's portal and gestures need native views; its own mock renders the content inline.
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

@@ -124,10 +124,16 @@ export class DatabaseService {
 
   /** Adds each missing column in order; true when any was added. */
   private addMissingColumns(table: TableName, columns: [name: string, type: string][]): boolean {
-    const present = new Set(
-      this.db.getAllSync<{ name: string }>(`PRAGMA table_info(${table})`).map((row) => row.name),
+    // One small answer per column: the browser build's worker garbles a synchronous answer longer
+    // than 255 bytes, which the whole of `PRAGMA table_info` is.
+    const missing = columns.filter(
+      ([name]) =>
+        this.db.getFirstSync<{ present: number }>(
+          'SELECT COUNT(*) AS present FROM pragma_table_info(?) WHERE name = ?',
+          table,
+          name,
+        )?.present === 0,
     );
-    const missing = columns.filter(([name]) => !present.has(name));
     for (const [name, type] of missing) {
       this.db.execSync(`ALTER TABLE ${table} ADD COLUMN ${name} ${type}`);
     }

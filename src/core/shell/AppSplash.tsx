@@ -1,0 +1,100 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { useAppSettings } from '@/core/SettingsProvider';
+import { useTheme, useThemeContext } from '@/core/theme';
+
+import { SPLASH_FADE_MS, splashOpacity } from './splashOpacity';
+
+const SPLASH_ICON = require('../../../assets/images/splash-icon.png');
+
+// The copy shows once per process, even if the root layout mounts again.
+let splashHidden = false;
+let splashDone = false;
+
+/** Hands over from the platform splash once theme, settings and ad inventory are ready. */
+export function AppSplash() {
+  const theme = useThemeContext();
+  const settings = useAppSettings();
+  // The ad inventory's readiness joins here once its provider is mounted.
+  return <AnimatedSplashOverlay ready={theme.ready && settings.ready} />;
+}
+
+/** An accent-coloured copy of the platform splash that hides it and then fades out. */
+export function AnimatedSplashOverlay({ ready }: { ready: boolean }) {
+  const colors = useTheme();
+  const [hidden, setHidden] = useState(splashHidden);
+  const [visible, setVisible] = useState(!splashDone);
+  const hideRequested = useRef(false);
+  const finish = useCallback(() => {
+    splashDone = true;
+    setVisible(false);
+  }, []);
+
+  if (!ready || !visible) return null;
+
+  const layer = [styles.layer, { backgroundColor: colors.accent }];
+  if (!hidden) {
+    const hidePlatformSplash = () => {
+      if (hideRequested.current) return;
+      hideRequested.current = true;
+      // A failed hide still hands over: the fade covers the screen either way.
+      SplashScreen.hideAsync()
+        .catch(() => undefined)
+        .finally(() => {
+          splashHidden = true;
+          setHidden(true);
+        });
+    };
+    return (
+      <View testID="app-splash" style={layer} onLayout={hidePlatformSplash}>
+        <Image source={SPLASH_ICON} style={styles.icon} />
+      </View>
+    );
+  }
+  return <FadingSplash style={layer} onEnd={finish} />;
+}
+
+function FadingSplash({ style, onEnd }: { style: object[]; onEnd: () => void }) {
+  const progress = useSharedValue(0);
+
+  useEffect(() => {
+    progress.value = withTiming(
+      1,
+      { duration: SPLASH_FADE_MS, easing: Easing.linear },
+      (finished) => {
+        if (finished) scheduleOnRN(onEnd);
+      },
+    );
+  }, [progress, onEnd]);
+
+  const fade = useAnimatedStyle(() => ({ opacity: splashOpacity(progress.value) }));
+  return (
+    <Animated.View testID="app-splash" style={[style, fade]}>
+      <Image source={SPLASH_ICON} style={styles.icon} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    elevation: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 180, height: 180 },
+});

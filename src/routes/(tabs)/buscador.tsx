@@ -1,0 +1,3 @@
+import { BuscadorScreen } from '@/video/BuscadorScreen';
+
+export default BuscadorScreen;

@@ -1,0 +1,3 @@
+import { ConfiguracionScreen } from '@/settings/ConfiguracionScreen';
+
+export default ConfiguracionScreen;

@@ -1,0 +1,3 @@
+import { RadiosScreen } from '@/radio/RadiosScreen';
+
+export default RadiosScreen;

@@ -1,0 +1,3 @@
+import { AdvertiseScreen } from '@/advertiser/AdvertiseScreen';
+
+export default AdvertiseScreen;

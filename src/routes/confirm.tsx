@@ -1,0 +1,3 @@
+import { ConfirmScreen } from '@/advertiser/ConfirmScreen';
+
+export default ConfirmScreen;

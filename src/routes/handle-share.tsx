@@ -1,0 +1,3 @@
+import { ShareReceived } from '@/video/ShareReceived';
+
+export default ShareReceived;

@@ -1,0 +1,3 @@
+import { ViewerScreen } from '@/video/ViewerScreen';
+
+export default ViewerScreen;

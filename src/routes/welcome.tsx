@@ -1,0 +1,3 @@
+import { WelcomeScreen } from '@/settings/WelcomeScreen';
+
+export default WelcomeScreen;

@@ -1,0 +1,148 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import Clapperboard from 'lucide-react-native/icons/clapperboard';
+import Play from 'lucide-react-native/icons/play';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cleanImageUrl, formatCount } from '@/core/format';
+import { useI18n } from '@/core/i18n/useI18n';
+import { useTheme } from '@/core/theme';
+
+import { CARD_ART_HEIGHT, CARD_WIDTH } from './cardSize';
+import { FavoriteButton } from './FavoriteButton';
+
+export { CARD_ART_HEIGHT, CARD_GAP, CARD_STEP, CARD_WIDTH } from './cardSize';
+
+/** What the card reads of a catalog entry. */
+export interface MediaCardEntry {
+  title: string;
+  images: readonly string[];
+}
+
+export interface MediaCardProps {
+  item: MediaCardEntry;
+  meta?: string;
+  badge?: string;
+  plays?: number;
+  isFavorite?: boolean;
+  onToggleFavorite?: () => void;
+  onPress: () => void;
+}
+
+const PILL_BACKGROUND = 'rgba(0,0,0,0.62)';
+
+/** The poster card of a catalog entry in a rail. */
+export function MediaCard({
+  item,
+  meta,
+  badge,
+  plays = 0,
+  isFavorite = false,
+  onToggleFavorite,
+  onPress,
+}: MediaCardProps) {
+  const colors = useTheme();
+  const { t, language } = useI18n();
+  const image = cleanImageUrl(item.images[0]);
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.title}
+        onPress={onPress}
+        style={({ pressed }) => [styles.column, pressed && styles.pressed]}
+      >
+        <View style={[styles.poster, { backgroundColor: colors.backgroundElement }]}>
+          {image !== '' ? (
+            <Image
+              source={{ uri: image }}
+              contentFit="cover"
+              transition={180}
+              style={StyleSheet.absoluteFill}
+            />
+          ) : (
+            <Clapperboard size={26} color={colors.textSecondary} />
+          )}
+          {badge ? (
+            <>
+              <LinearGradient
+                colors={['transparent', 'rgba(0,0,0,0.68)']}
+                style={[styles.wash, { pointerEvents: 'none' }]}
+              />
+              <View style={[styles.pill, styles.badge]}>
+                <Play size={9} color="#ffffff" fill="#ffffff" />
+                <Text numberOfLines={1} style={[styles.pillText, styles.badgeText]}>
+                  {badge}
+                </Text>
+              </View>
+            </>
+          ) : null}
+          {plays > 0 ? (
+            <View
+              accessible
+              accessibilityLabel={t('home.plays', { count: plays })}
+              style={[styles.pill, styles.plays]}
+            >
+              <Play size={9} color="#ffffff" fill="#ffffff" />
+              <Text style={[styles.pillText, styles.playsText]}>
+                {formatCount(plays, language)}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+          {item.title}
+        </Text>
+        {meta ? (
+          <Text numberOfLines={1} style={[styles.meta, { color: colors.textSecondary }]}>
+            {meta}
+          </Text>
+        ) : null}
+      </Pressable>
+      {onToggleFavorite ? (
+        <View style={styles.heart}>
+          <FavoriteButton
+            variant="overlay"
+            size={30}
+            active={isFavorite}
+            onPress={onToggleFavorite}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: CARD_WIDTH },
+  column: { gap: 4 },
+  pressed: { opacity: 0.72 },
+  poster: {
+    width: CARD_WIDTH,
+    height: CARD_ART_HEIGHT,
+    borderRadius: 14,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wash: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 64 },
+  pill: {
+    position: 'absolute',
+    bottom: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 7,
+    paddingVertical: 3,
+    borderRadius: 999,
+    backgroundColor: PILL_BACKGROUND,
+  },
+  badge: { left: 8, maxWidth: CARD_WIDTH - 24 },
+  plays: { right: 8 },
+  pillText: { color: '#ffffff', fontSize: 10, fontWeight: '700' },
+  badgeText: { flexShrink: 1 },
+  playsText: { fontVariant: ['tabular-nums'] },
+  title: { fontSize: 13, fontWeight: '600', lineHeight: 17, height: 34 },
+  meta: { fontSize: 11 },
+  heart: { position: 'absolute', top: 8, right: 8 },
+});

@@ -1,0 +1,52 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { OptionSheet, type SheetOption } from './OptionSheet';
+
+const options: SheetOption[] = [
+  { key: '0', label: 'Desactivada' },
+  { key: '1', label: 'Cada día' },
+  { key: '7', label: 'Cada 7 días' },
+];
+
+function renderSheet(activeKey: string, onSelect = jest.fn()) {
+  render(
+    <OptionSheet
+      isPresented
+      title="Comprobación automática"
+      description="Cada cuánto se busca contenido nuevo."
+      options={options}
+      activeKey={activeKey}
+      onSelect={onSelect}
+      onDismiss={jest.fn()}
+    />,
+  );
+  return onSelect;
+}
+
+// Icons are drawings hidden from assistive technology.
+const HIDDEN = { includeHiddenElements: true };
+
+describe('OptionSheet', () => {
+  it('marks the active choice alone, with its selected state and a check', () => {
+    renderSheet('1');
+    expect(screen.getByRole('header', { name: 'Comprobación automática' })).toBeTruthy();
+    const selected = screen.getAllByRole('button', { selected: true });
+    expect(selected.map((row) => within(row).getByText(/./).props.children)).toEqual(['Cada día']);
+    expect(within(selected[0]).getByTestId('option-check', HIDDEN)).toBeTruthy();
+    expect(screen.getAllByRole('button', { selected: false })).toHaveLength(2);
+    expect(screen.getAllByTestId('option-check', HIDDEN)).toHaveLength(1);
+  });
+
+  it('reports the tapped key, the selected one included, without moving the check', () => {
+    const onSelect = renderSheet('1');
+    fireEvent.press(screen.getByRole('button', { name: 'Cada 7 días' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cada día' }));
+    expect(onSelect.mock.calls).toEqual([['7'], ['1']]);
+    expect(screen.getByRole('button', { name: 'Cada día', selected: true })).toBeTruthy();
+  });
+
+  it('shows no check when the active key matches no choice', () => {
+    renderSheet('30');
+    expect(screen.queryByTestId('option-check', HIDDEN)).toBeNull();
+  });
+});

@@ -1,0 +1,58 @@
+import {
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  BottomSheetScrollView,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+
+/** Hosts every sheet of the app; sits inside the providers whose state the sheets read. */
+export const SheetHost = BottomSheetModalProvider;
+
+/** A list that scrolls within a sheet without fighting the sheet's drag gesture. */
+export const SheetScrollView = BottomSheetScrollView;
+
+const SNAP_POINTS = ['50%', '100%'];
+
+export interface SheetProps {
+  isPresented: boolean;
+  /** The user dismissed the sheet (drag down, back button); the screen then clears `isPresented`. */
+  onDismiss: () => void;
+  children: ReactNode;
+}
+
+/** The one bottom-sheet frame of the app: half and full screen, on the theme's background. */
+export function Sheet({ isPresented, onDismiss, children }: SheetProps) {
+  const colors = useTheme();
+  const ref = useRef<BottomSheetModal>(null);
+  // The sheet also reports its own programmatic dismissal; only a user's counts.
+  const presented = useRef(isPresented);
+
+  useEffect(() => {
+    presented.current = isPresented;
+    if (isPresented) ref.current?.present();
+    else ref.current?.dismiss();
+  }, [isPresented]);
+
+  return (
+    <BottomSheetModal
+      ref={ref}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      backgroundStyle={{ backgroundColor: colors.background }}
+      handleIndicatorStyle={{ backgroundColor: colors.textSecondary }}
+      onDismiss={() => {
+        if (presented.current) onDismiss();
+      }}
+    >
+      <BottomSheetView style={styles.content}>{children}</BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+});
