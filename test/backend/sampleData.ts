@@ -268,7 +268,10 @@ export function sampleStations(): SampleStation[] {
       country,
       countryCode,
       language,
-      tags: [STATION_TAGS[index % STATION_TAGS.length], STATION_TAGS[(index + 2) % STATION_TAGS.length]],
+      tags: [
+        STATION_TAGS[index % STATION_TAGS.length],
+        STATION_TAGS[(index + 2) % STATION_TAGS.length],
+      ],
       codec: index % 2 === 0 ? 'MP3' : 'AAC',
       bitrate: index % 2 === 0 ? 128 : 64,
       homepage: `https://${slug}.example.org/`,

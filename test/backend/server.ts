@@ -181,7 +181,11 @@ export class StandInBackend {
       if (scripted.times <= 0) this.scripts.get(request.path)?.shift();
       return typeof scripted.reply === 'function' ? scripted.reply(request, this) : scripted.reply;
     }
-    const route = routes.find((candidate) => candidate.path === request.path);
+    const route = routes.find((candidate) =>
+      candidate.path.endsWith('/*')
+        ? request.path.startsWith(candidate.path.slice(0, -1))
+        : candidate.path === request.path,
+    );
     if (!route) return { status: 404, json: { error: 'not_found' } };
     if (route.auth && !this.authorized(request))
       return { status: 401, json: { error: 'bearer_required' } };

@@ -32,6 +32,7 @@ export type Handler = (request: BackendRequest, backend: StandInBackend) => Repl
 
 /** An endpoint of the stand-in: its path, and whether it needs a valid bearer token. */
 export interface Route {
+  /** An exact path, or a folder ending in "/*" that takes every path below it. */
   path: string;
   auth: boolean;
   handle: Handler;

@@ -5,6 +5,8 @@ let app: AppSession;
 
 beforeAll(async () => {
   app = await openApp('/');
+  // No featured card over the tabs here; its own test shows it.
+  app.server.backend.scriptAlways('/api/ads.php', { json: { items: [] } });
 });
 afterAll(() => app?.close());
 

@@ -11,6 +11,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useAppSettings } from '@/core/SettingsProvider';
 import { useTheme, useThemeContext } from '@/core/theme';
+import { useAdInventory } from '@/sponsored/AdInventoryProvider';
 
 import { SPLASH_FADE_MS, splashOpacity } from './splashOpacity';
 
@@ -24,8 +25,8 @@ let splashDone = false;
 export function AppSplash() {
   const theme = useThemeContext();
   const settings = useAppSettings();
-  // The ad inventory's readiness joins here once its provider is mounted.
-  return <AnimatedSplashOverlay ready={theme.ready && settings.ready} />;
+  const inventory = useAdInventory();
+  return <AnimatedSplashOverlay ready={theme.ready && settings.ready && inventory.ready} />;
 }
 
 /** An accent-coloured copy of the platform splash that hides it and then fades out. */

@@ -12,6 +12,8 @@ import { oneSignalService } from '@/core/oneSignal';
 import { SettingsProvider } from '@/core/SettingsProvider';
 import { ThemeProvider, useTheme } from '@/core/theme';
 import { RadioSubmissionSync } from '@/library/RadioSubmissionSync';
+import { AdInventoryProvider } from '@/sponsored/AdInventoryProvider';
+import { GlobalAdModal } from '@/sponsored/GlobalAdModal';
 import { SheetHost } from '@/ui/Sheet';
 
 import { AppSplash } from './AppSplash';
@@ -50,18 +52,20 @@ export function RootLayout() {
     <GestureHandlerRootView style={styles.root}>
       <ThemeProvider>
         <SettingsProvider>
-          {/* AdInventoryProvider (sponsored) wraps everything from here down. */}
-          <AppSplash />
-          <ThemedStatusBar />
-          <ThemedSystemBars />
-          <WelcomeGate />
-          <RadioSubmissionSync />
-          {/* RadioProvider (radio) wraps the stack and the overlays. */}
-          <SheetHost>
-            <RootStack />
-            {/* Overlays above the stack, in this order: RadioNowPlayingBar (radio),
-                LibraryCheckSheet (library), AppUpdateSheet (settings), GlobalAdModal (sponsored). */}
-          </SheetHost>
+          <AdInventoryProvider>
+            <AppSplash />
+            <ThemedStatusBar />
+            <ThemedSystemBars />
+            <WelcomeGate />
+            <RadioSubmissionSync />
+            {/* RadioProvider (radio) wraps the stack and the overlays. */}
+            <SheetHost>
+              <RootStack />
+              {/* Overlays above the stack, in this order: RadioNowPlayingBar (radio),
+                  LibraryCheckSheet (library), AppUpdateSheet (settings), then the global card. */}
+              <GlobalAdModal />
+            </SheetHost>
+          </AdInventoryProvider>
         </SettingsProvider>
       </ThemeProvider>
     </GestureHandlerRootView>

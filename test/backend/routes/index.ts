@@ -2,6 +2,7 @@ import type { Route } from '../types';
 import { adRoutes } from './ads';
 import { authRoute } from './auth';
 import { catalogRoute } from './catalog';
+import { adImagesRoute } from './images';
 import { playsRoute } from './plays';
 import { popularRoute } from './popular';
 import { radioSubmissionsRoute } from './radioSubmissions';
@@ -14,4 +15,5 @@ export const routes: Route[] = [
   popularRoute,
   radioSubmissionsRoute,
   ...adRoutes,
+  adImagesRoute,
 ];
