@@ -11,6 +11,7 @@ import { syncAdvertiserIdentityWithOneSignal } from '@/advertiser/identitySync';
 import { oneSignalService } from '@/core/oneSignal';
 import { SettingsProvider } from '@/core/SettingsProvider';
 import { ThemeProvider, useTheme } from '@/core/theme';
+import { LibraryCheckSheet } from '@/library/LibraryCheckSheet';
 import { RadioSubmissionSync } from '@/library/RadioSubmissionSync';
 import { AdInventoryProvider } from '@/sponsored/AdInventoryProvider';
 import { GlobalAdModal } from '@/sponsored/GlobalAdModal';
@@ -63,6 +64,7 @@ export function RootLayout() {
               <RootStack />
               {/* Overlays above the stack, in this order: RadioNowPlayingBar (radio),
                   LibraryCheckSheet (library), AppUpdateSheet (settings), then the global card. */}
+              <LibraryCheckSheet />
               <GlobalAdModal />
             </SheetHost>
           </AdInventoryProvider>

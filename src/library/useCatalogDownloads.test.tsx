@@ -1,0 +1,158 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { setClock } from '@/core/clock';
+import { dbService } from '@/core/database';
+import { catalogManifest, catalogRoute } from '@test/backend/routes/catalog';
+import { startBackend, type StandInBackend } from '@test/backend/server';
+import type { Reply } from '@test/backend/types';
+import { heldTags } from '@test/jest/mocks/expoKeepAwake';
+
+import { extractionService } from './extractionService';
+import { extractRadioStations } from './radioExtraction';
+import { useCatalogDownloads } from './useCatalogDownloads';
+
+const CATALOG = '/api/catalog.php';
+
+let backend: StandInBackend;
+let clock = Date.UTC(2026, 11, 1, 12);
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(async () => {
+  setClock(null);
+  await backend.close();
+});
+beforeEach(() => {
+  backend.reset();
+  clock += 3600000;
+  setClock(clock);
+});
+
+function fileRequests(file: string) {
+  return backend.requestsTo(CATALOG).filter((request) => request.query.get('file') === file);
+}
+
+/** Answers requests for one catalog file with `reply`; everything else as usual. */
+function scriptFile(file: string, reply: Reply) {
+  backend.scriptAlways(CATALOG, (request, stand) =>
+    request.query.get('file') === file
+      ? { ...catalogRoute.handle(request, stand), ...reply }
+      : catalogRoute.handle(request, stand),
+  );
+}
+
+async function renderDownloads() {
+  const hook = renderHook(() => useCatalogDownloads());
+  await waitFor(() => expect(hook.result.current.radioEstimate).not.toBeNull());
+  return hook;
+}
+
+const quiet = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+describe('useCatalogDownloads', () => {
+  it('reads measured estimates and stored counts from the manifest and the database', async () => {
+    await extractRadioStations();
+    const manifest = catalogManifest(backend);
+    const { result } = await renderDownloads();
+    expect(result.current).toMatchObject({
+      videoEstimate: { bytes: manifest.videos.bytes, measuredSources: 1, sourceCount: 1 },
+      radioEstimate: { bytes: manifest.radios.bytes, measured: true },
+      videoReady: true,
+      radioReady: true,
+      videoCount: 0,
+      radioCount: manifest.radios.items,
+      hasContent: false,
+      busy: false,
+      videoFraction: 0,
+      radioFraction: 0,
+    });
+  });
+
+  it('falls back to fixed estimates without a manifest', async () => {
+    backend.scriptAlways(CATALOG, { status: 503, json: { error: 'maintenance' } });
+    const { result } = await renderDownloads();
+    expect(result.current).toMatchObject({
+      videoEstimate: { bytes: 1048576, measuredSources: 0, sourceCount: 1 },
+      radioEstimate: { bytes: 262144, measured: false },
+      videoReady: false,
+      radioReady: false,
+    });
+  });
+
+  it('downloads only the missing catalog on the initial download', async () => {
+    await extractRadioStations();
+    const stations = await dbService.getRadioStationCount();
+    backend.requests.length = 0;
+    const { result } = await renderDownloads();
+
+    let outcome: { videos: number; radios: number } | undefined;
+    await act(async () => {
+      outcome = await result.current.startInitial();
+    });
+
+    expect(outcome).toEqual({ videos: backend.catalog.videos.length, radios: stations });
+    expect(fileRequests('radios')).toHaveLength(0);
+    expect(fileRequests('videos')).toHaveLength(1);
+    expect(result.current).toMatchObject({
+      attempted: true,
+      hasContent: true,
+      videoCount: backend.catalog.videos.length,
+      videoFraction: 1,
+      downloadingVideos: false,
+      error: false,
+    });
+  });
+
+  it('follows a job started elsewhere, keeping the screen on until it ends', async () => {
+    scriptFile('videos', { delayMs: 150 });
+    const { result, unmount } = await renderDownloads();
+
+    let job: Promise<unknown> = Promise.resolve();
+    act(() => {
+      job = extractionService.extractAllSources();
+    });
+    expect(result.current.busy).toBe(true);
+    await waitFor(() =>
+      expect([...heldTags]).toEqual([expect.stringMatching(/^catalog-download-[0-9a-z]+$/)]),
+    );
+    // Joining a running job gives the stored count at once, without waiting for the job.
+    await expect(result.current.startVideos()).resolves.toBe(0);
+    expect(extractionService.isExtracting()).toBe(true);
+
+    await act(() => job);
+    await waitFor(() => expect(result.current.videoCount).toBe(backend.catalog.videos.length));
+    expect(result.current).toMatchObject({ busy: false, videoFraction: 1 });
+    await waitFor(() => expect(heldTags.size).toBe(0));
+    unmount();
+  });
+
+  it.each([
+    ['videos', 'startVideos', '⚠️ no se pudo descargar el catálogo de videos'],
+    ['radios', 'startRadios', '⚠️ no se pudo descargar el catálogo de radios'],
+  ] as const)(
+    'a failed %s download raises error and still gives the count',
+    async (file, start, warning) => {
+      const warn = quiet();
+      scriptFile(file, { status: 500, json: { error: 'catalog_broken' } });
+      const { result } = await renderDownloads();
+      try {
+        let count: number | undefined;
+        await act(async () => {
+          count = await result.current[start]();
+        });
+        expect(count).toBe(0);
+        expect(result.current.error).toBe(true);
+        expect(warn).toHaveBeenCalledWith(warning, new Error('catalog_broken'));
+      } finally {
+        warn.mockRestore();
+      }
+
+      backend.reset();
+      await act(async () => {
+        await result.current[start]();
+      });
+      expect(result.current.error).toBe(false);
+    },
+  );
+});
