@@ -8,7 +8,7 @@ import { dbService } from '@/core/database';
 import { formatBytes } from '@/core/format';
 import { SettingsProvider } from '@/core/SettingsProvider';
 import { catalogManifest, catalogRoute } from '@test/backend/routes/catalog';
-import { startBackend, type StandInBackend } from '@test/backend/server';
+import { withStandInBackend } from '@test/backend/standInHooks';
 
 import * as catalogSync from './catalogSync';
 import * as contentCheck from './contentCheck';
@@ -242,24 +242,10 @@ describe('the automatic check', () => {
 });
 
 describe('openings on request and the primary action', () => {
-  let backend: StandInBackend;
-  let clock = Date.UTC(2026, 11, 5, 12);
-
-  beforeAll(async () => {
-    backend = await startBackend();
-  });
-  afterAll(async () => {
-    setClock(null);
-    await backend.close();
-  });
-  beforeEach(() => {
-    backend.reset();
-    clock += 3600000;
-    setClock(clock);
-  });
+  const standIn = withStandInBackend({ clockStart: Date.UTC(2026, 11, 5, 12) });
 
   it('opens for the requested catalog and downloads it', async () => {
-    const manifest = catalogManifest(backend);
+    const manifest = catalogManifest(standIn.backend);
     await renderSheet();
     act(() => requestLibrarySheet('radios'));
     expect(await screen.findByRole('header', { name: 'Descarga las radios' })).toBeTruthy();
@@ -279,7 +265,7 @@ describe('openings on request and the primary action', () => {
   });
 
   it('ignores a request while a download runs', async () => {
-    backend.scriptAlways(CATALOG, (request, stand) => ({
+    standIn.backend.scriptAlways(CATALOG, (request, stand) => ({
       ...catalogRoute.handle(request, stand),
       delayMs: request.query.get('file') === 'videos' ? 150 : 0,
     }));
@@ -317,13 +303,15 @@ describe('openings on request and the primary action', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(primary('Reintentar')).toBeTruthy();
     expect(primary('Omitir por ahora')).toBeTruthy();
-    expect(backend.requestsTo(CATALOG).filter((r) => r.query.get('file') === 'videos')).toEqual([]);
+    expect(
+      standIn.backend.requestsTo(CATALOG).filter((r) => r.query.get('file') === 'videos'),
+    ).toEqual([]);
   });
 
   it('prepares the whole library: records the run, then downloads both', async () => {
-    const manifest = catalogManifest(backend);
+    const manifest = catalogManifest(standIn.backend);
     const recordedAtDownload: (string | null)[] = [];
-    backend.scriptAlways(CATALOG, async (request, stand) => {
+    standIn.backend.scriptAlways(CATALOG, async (request, stand) => {
       if (request.query.get('file') !== 'manifest') recordedAtDownload.push(await lastRun());
       return catalogRoute.handle(request, stand);
     });
@@ -335,24 +323,23 @@ describe('openings on request and the primary action', () => {
     fireEvent.press(primary('Descargar ahora'));
     const ready = `${manifest.videos.items} videos · ${manifest.radios.items} emisoras listos.`;
     expect(await screen.findByText(ready)).toBeTruthy();
-    expect(recordedAtDownload).toEqual([isoStamp(clock), isoStamp(clock)]);
+    expect(recordedAtDownload).toEqual([isoStamp(standIn.clock), isoStamp(standIn.clock)]);
   });
 
   it('tells the failure when the update of both catalogs fails', async () => {
     const warn = quiet();
     await extractionService.extractAllSources();
     await catalogSync.downloadRadioCatalog();
-    backend.catalog.radios = backend.catalog.radios.slice(1);
-    backend.scriptAlways(CATALOG, (request, stand) =>
+    standIn.backend.catalog.radios = standIn.backend.catalog.radios.slice(1);
+    standIn.backend.scriptAlways(CATALOG, (request, stand) =>
       request.query.get('file') === 'radios'
         ? { status: 500, json: { error: 'catalog_broken' } }
         : catalogRoute.handle(request, stand),
     );
-    clock += 180000;
-    setClock(clock);
+    standIn.advance(180000);
     await renderSheet();
     act(() => requestLibrarySheet());
-    await screen.findByText(`${backend.catalog.videos.length} videos`);
+    await screen.findByText(`${standIn.backend.catalog.videos.length} videos`);
     fireEvent.press(primary('Descargar ahora'));
     expect(
       await screen.findByText('Algunas fuentes fallaron; se conservó lo anterior.'),

@@ -2,7 +2,8 @@ import { setClock } from '@/core/clock';
 import { dbService, type CatalogEntry } from '@/core/database';
 import { catalogManifest } from '@test/backend/routes/catalog';
 import type { SampleVideoItem } from '@test/backend/sampleData';
-import { startBackend, type StandInBackend } from '@test/backend/server';
+import type { StandInBackend } from '@test/backend/server';
+import { withStandInBackend } from '@test/backend/standInHooks';
 import type { Reply } from '@test/backend/types';
 
 import {
@@ -18,30 +19,17 @@ import { getRadioCatalog } from './stations';
 const CATALOG = '/api/catalog.php';
 const VIDEO_STAMPS = ['catalogVersion.videos', 'catalogHash.videos'] as const;
 
-let backend: StandInBackend;
-let clock = Date.UTC(2026, 11, 1, 12);
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  setClock(null);
-  await backend.close();
-});
-beforeEach(() => {
-  backend.reset();
-  // Every test starts past the manifest cache of the one before.
-  clock += 3600000;
-  setClock(clock);
-});
+const standIn = withStandInBackend();
 
 function catalogRequests(file: string) {
-  return backend.requestsTo(CATALOG).filter((request) => request.query.get('file') === file);
+  return standIn.backend
+    .requestsTo(CATALOG)
+    .filter((request) => request.query.get('file') === file);
 }
 
 /** Answers manifest requests with the route's own manifest, changed by `edit`. */
 function scriptManifest(edit: (manifest: ReturnType<typeof catalogManifest>) => unknown) {
-  backend.scriptAlways(CATALOG, (request, stand) => {
+  standIn.backend.scriptAlways(CATALOG, (request, stand) => {
     const file = request.query.get('file');
     if (file === 'manifest') return { json: edit(catalogManifest(stand)) };
     return { body: catalogBody(stand, file) };
@@ -94,12 +82,14 @@ describe('fetchCatalogManifest', () => {
     ['a failed status', { status: 503, json: valid }],
     ['no answer', { drop: true }],
   ])('reads %s as no manifest', async (_, reply) => {
-    backend.script(CATALOG, reply);
+    standIn.backend.script(CATALOG, reply);
     await expect(fetchCatalogManifest(true)).resolves.toBeNull();
   });
 
   it('keeps figures it can use and accepts a manifest without bytes or digest', async () => {
-    backend.script(CATALOG, { json: { ...valid, videos: { items: 3, bytes: 'big', sha256: 5 } } });
+    standIn.backend.script(CATALOG, {
+      json: { ...valid, videos: { items: 3, bytes: 'big', sha256: 5 } },
+    });
     await expect(fetchCatalogManifest(true)).resolves.toEqual({
       version: '7',
       videos: { items: 3 },
@@ -108,7 +98,7 @@ describe('fetchCatalogManifest', () => {
   });
 
   it('without a manifest, downloads fail and the update check gives null', async () => {
-    backend.scriptAlways(CATALOG, { json: { ...valid, version: 7 } });
+    standIn.backend.scriptAlways(CATALOG, { json: { ...valid, version: 7 } });
     await expect(downloadVideoCatalog()).rejects.toThrow('catalog-manifest-unavailable');
     await expect(downloadRadioCatalog()).rejects.toThrow('catalog-manifest-unavailable');
     await expect(checkCatalogUpdates()).resolves.toBeNull();
@@ -116,18 +106,18 @@ describe('fetchCatalogManifest', () => {
 
   it('serves a cached manifest for 120 s; a failed forced read keeps it', async () => {
     const first = await fetchCatalogManifest(true);
-    expect(first?.version).toBe(backend.catalog.version);
+    expect(first?.version).toBe(standIn.backend.catalog.version);
 
-    setClock(clock + 60000);
-    backend.script(CATALOG, { status: 500 });
+    setClock(standIn.clock + 60000);
+    standIn.backend.script(CATALOG, { status: 500 });
     await expect(fetchCatalogManifest(true)).resolves.toBeNull();
 
-    setClock(clock + 90000);
-    backend.catalog.version = 'newer';
+    setClock(standIn.clock + 90000);
+    standIn.backend.catalog.version = 'newer';
     await expect(fetchCatalogManifest()).resolves.toEqual(first);
     expect(catalogRequests('manifest')).toHaveLength(2);
 
-    setClock(clock + 120000);
+    setClock(standIn.clock + 120000);
     await expect(fetchCatalogManifest()).resolves.toMatchObject({ version: 'newer' });
     expect(catalogRequests('manifest')).toHaveLength(3);
   });
@@ -148,25 +138,27 @@ describe('catalog files', () => {
   it.each(['gzip', 'plain'] as const)(
     'reads a %s body and reports its size as served',
     async (encoding) => {
-      backend.catalog.encoding.videos = encoding;
-      const manifest = catalogManifest(backend);
+      standIn.backend.catalog.encoding.videos = encoding;
+      const manifest = catalogManifest(standIn.backend);
       const phases: CatalogProgress[] = [];
 
       const result = await downloadVideoCatalog((progress) => phases.push(progress));
 
       expect(result).toEqual({
-        items: backend.catalog.videos.length,
+        items: standIn.backend.catalog.videos.length,
         bytes: manifest.videos.bytes,
         skipped: false,
       });
       expect(phases.find((progress) => progress.phase === 'download')).toEqual({
         phase: 'download',
-        items: backend.catalog.videos.length,
+        items: standIn.backend.catalog.videos.length,
         bytes: manifest.videos.bytes,
         totalBytes: manifest.videos.bytes,
         done: false,
       });
-      expect((await dbService.getSeriesSummaries()).length).toBe(backend.catalog.videos.length);
+      expect((await dbService.getSeriesSummaries()).length).toBe(
+        standIn.backend.catalog.videos.length,
+      );
     },
   );
 
@@ -187,7 +179,7 @@ describe('catalog files', () => {
     await dbService.setSetting('catalogVersion.videos', 'old');
     await dbService.setSetting('catalogHash.videos', 'old-hash');
     await fetchCatalogManifest(true);
-    backend.script(CATALOG, reply);
+    standIn.backend.script(CATALOG, reply);
 
     await expect(downloadVideoCatalog()).rejects.toThrow(message);
 
@@ -196,9 +188,9 @@ describe('catalog files', () => {
   });
 
   it('fails with the radios texts for the radios file', async () => {
-    backend.catalog.radios = [];
+    standIn.backend.catalog.radios = [];
     await expect(downloadRadioCatalog()).rejects.toThrow('catalog-radios-empty');
-    backend.script(CATALOG, { status: 502 });
+    standIn.backend.script(CATALOG, { status: 502 });
     await expect(downloadRadioCatalog()).rejects.toThrow('catalog-radios-failed');
   });
 });
@@ -238,7 +230,11 @@ describe('skip and update rules', () => {
       expect(result.skipped).toBe(skipped);
       if (skipped) {
         expect(phases).toEqual(['manifest', 'done']);
-        expect(result).toEqual({ items: backend.catalog.videos.length, bytes: 0, skipped: true });
+        expect(result).toEqual({
+          items: standIn.backend.catalog.videos.length,
+          bytes: 0,
+          skipped: true,
+        });
         expect(catalogRequests('videos')).toHaveLength(0);
       }
       expect(await videoStamps()).toEqual([manifestVersion, manifestHash ?? '']);
@@ -258,10 +254,10 @@ describe('skip and update rules', () => {
     await downloadRadioCatalog();
     await expect(downloadRadioCatalog()).resolves.toMatchObject({ skipped: true, bytes: 0 });
 
-    backend.catalog.radios = backend.catalog.radios.slice(1);
+    standIn.backend.catalog.radios = standIn.backend.catalog.radios.slice(1);
     await expect(checkCatalogUpdates()).resolves.toMatchObject({ radios: true, videos: false });
     await expect(downloadRadioCatalog()).resolves.toMatchObject({ skipped: false });
-    expect(await getRadioCatalog()).toHaveLength(backend.catalog.radios.length);
+    expect(await getRadioCatalog()).toHaveLength(standIn.backend.catalog.radios.length);
   });
 
   it('does not skip a catalog that was cleared after its stamps were written', async () => {
@@ -273,7 +269,7 @@ describe('skip and update rules', () => {
 
 describe('video catalog replacement', () => {
   function fileOf(entries: CatalogEntry[]): void {
-    backend.catalog.videos = entries as SampleVideoItem[];
+    standIn.backend.catalog.videos = entries as SampleVideoItem[];
   }
 
   it('replaces stored sources first, then new ones in file order; a moved item ends as one row', async () => {
@@ -350,12 +346,12 @@ describe('radio catalog download', () => {
     const result = await downloadRadioCatalog((progress) => phases.push(progress.phase));
 
     expect(phases).toEqual(['manifest', 'download', 'done']);
-    expect(result).toMatchObject({ items: backend.catalog.radios.length, skipped: false });
+    expect(result).toMatchObject({ items: standIn.backend.catalog.radios.length, skipped: false });
     const stored = await getRadioCatalog();
     expect(stored.map((station) => station.id).sort()).toEqual(
-      backend.catalog.radios.map((station) => station.id).sort(),
+      standIn.backend.catalog.radios.map((station) => station.id).sort(),
     );
-    const manifest = catalogManifest(backend);
+    const manifest = catalogManifest(standIn.backend);
     expect(
       await Promise.all(
         ['catalogVersion.radios', 'catalogHash.radios'].map((key) => dbService.getSetting(key)),
@@ -366,7 +362,7 @@ describe('radio catalog download', () => {
 
 describe('estimates', () => {
   it('come from the cached manifest', async () => {
-    const manifest = catalogManifest(backend);
+    const manifest = catalogManifest(standIn.backend);
     await expect(getVideoCatalogEstimate()).resolves.toEqual({
       bytes: manifest.videos.bytes,
       items: manifest.videos.items,

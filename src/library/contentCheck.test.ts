@@ -1,9 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { isoStamp, setClock } from '@/core/clock';
+import { isoStamp } from '@/core/clock';
 import { dbService } from '@/core/database';
 import { catalogManifest, catalogRoute } from '@test/backend/routes/catalog';
-import { startBackend, type StandInBackend } from '@test/backend/server';
+import { withStandInBackend } from '@test/backend/standInHooks';
 
 import {
   isAutoCheckDue,
@@ -17,35 +17,22 @@ import { extractRadioStations } from './radioExtraction';
 const CATALOG = '/api/catalog.php';
 const DAY = 86400000;
 
-let backend: StandInBackend;
-let clock = Date.UTC(2026, 11, 1, 12);
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  setClock(null);
-  await backend.close();
-});
-beforeEach(() => {
-  backend.reset();
-  clock += 3600000;
-  setClock(clock);
-});
+const standIn = withStandInBackend();
 
 /** Past the manifest cache, so the next download reads the backend's current manifest. */
 function laterOn() {
-  clock += 180000;
-  setClock(clock);
+  standIn.advance(180000);
 }
 
 function fileRequests(file: string) {
-  return backend.requestsTo(CATALOG).filter((request) => request.query.get('file') === file);
+  return standIn.backend
+    .requestsTo(CATALOG)
+    .filter((request) => request.query.get('file') === file);
 }
 
 /** Fails every request for the given catalog files; the rest is served as usual. */
 function failFiles(...files: string[]) {
-  backend.scriptAlways(CATALOG, (request, stand) =>
+  standIn.backend.scriptAlways(CATALOG, (request, stand) =>
     files.includes(request.query.get('file') ?? '')
       ? { status: 500, json: { error: 'catalog_broken' } }
       : catalogRoute.handle(request, stand),
@@ -55,7 +42,7 @@ function failFiles(...files: string[]) {
 async function storeBoth() {
   await extractRadioStations();
   await extractionService.extractAllSources();
-  backend.requests.length = 0;
+  standIn.backend.requests.length = 0;
   laterOn();
 }
 
@@ -66,13 +53,13 @@ interface NetState {
 
 /** New files for both catalogs: one video fewer, the same stations renamed. */
 function publishNewCatalogs() {
-  backend.catalog.version = '2026.12.02';
-  backend.catalog.videos = backend.catalog.videos.slice(1);
+  standIn.backend.catalog.version = '2026.12.02';
+  standIn.backend.catalog.videos = standIn.backend.catalog.videos.slice(1);
   renameStations();
 }
 
 function renameStations() {
-  backend.catalog.radios = backend.catalog.radios.map((station) => ({
+  standIn.backend.catalog.radios = standIn.backend.catalog.radios.map((station) => ({
     ...station,
     name: `${station.name}!`,
   }));
@@ -135,7 +122,7 @@ describe('runContentCheck gates', () => {
     const result = await runContentCheck();
 
     expect(result.status).toBe(status);
-    expect(await lastRun()).toBe(recorded ? isoStamp(clock) : null);
+    expect(await lastRun()).toBe(recorded ? isoStamp(standIn.clock) : null);
     expect(fetchState).toHaveBeenCalledTimes(status === 'disabled' ? 0 : 1);
   });
 
@@ -192,7 +179,7 @@ describe('runContentCheck against the backend', () => {
 
   it('skips two current catalogs: manifest counts, no bytes, nothing changed', async () => {
     await storeBoth();
-    const manifest = catalogManifest(backend);
+    const manifest = catalogManifest(standIn.backend);
     expect(await runContentCheck()).toEqual(
       completed({ items: manifest.videos.items + manifest.radios.items }),
     );
@@ -203,7 +190,7 @@ describe('runContentCheck against the backend', () => {
   it('updates both, radios first, and tells what changed to every listener', async () => {
     await storeBoth();
     publishNewCatalogs();
-    const manifest = catalogManifest(backend);
+    const manifest = catalogManifest(standIn.backend);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const heard: ContentCheckResult[] = [];
     const stops = [
@@ -227,7 +214,7 @@ describe('runContentCheck against the backend', () => {
       stops.forEach((stop) => stop());
       warn.mockRestore();
     }
-    const order = backend.requestsTo(CATALOG).map((request) => request.query.get('file'));
+    const order = standIn.backend.requestsTo(CATALOG).map((request) => request.query.get('file'));
     expect(order.indexOf('radios')).toBeLessThan(order.indexOf('videos'));
   });
 
@@ -255,7 +242,7 @@ describe('runContentCheck against the backend', () => {
     } finally {
       warn.mockRestore();
     }
-    expect(await lastRun()).toBe(isoStamp(clock));
+    expect(await lastRun()).toBe(isoStamp(standIn.clock));
     expect(fileRequests('videos')).toHaveLength(1);
   });
 
@@ -263,6 +250,6 @@ describe('runContentCheck against the backend', () => {
     expect(await runContentCheck()).toEqual(
       completed({ checkedSources: [], checkedRadios: false }),
     );
-    expect(backend.requestsTo(CATALOG)).toHaveLength(0);
+    expect(standIn.backend.requestsTo(CATALOG)).toHaveLength(0);
   });
 });

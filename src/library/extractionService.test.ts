@@ -1,27 +1,13 @@
 import { setClock } from '@/core/clock';
 import { dbService, type SeriesRow, type SeriesSummaryRow } from '@/core/database';
 import { catalogManifest } from '@test/backend/routes/catalog';
-import { startBackend, type StandInBackend } from '@test/backend/server';
+import { withStandInBackend } from '@test/backend/standInHooks';
 
 import { extractionService, type ExtractionProgress } from './extractionService';
 
 const CATALOG = '/api/catalog.php';
 
-let backend: StandInBackend;
-let clock = Date.UTC(2026, 11, 1, 12);
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  setClock(null);
-  await backend.close();
-});
-beforeEach(() => {
-  backend.reset();
-  clock += 3600000;
-  setClock(clock);
-});
+const standIn = withStandInBackend();
 
 function listen(): { events: ExtractionProgress[]; stop: () => void } {
   const events: ExtractionProgress[] = [];
@@ -46,8 +32,8 @@ describe('the video download job', () => {
   it('is shared by concurrent callers and maps every phase to one event', async () => {
     const { events, stop } = listen();
     const version = extractionService.getCatalogVersion();
-    const { bytes } = catalogManifest(backend).videos;
-    const count = backend.catalog.videos.length;
+    const { bytes } = catalogManifest(standIn.backend).videos;
+    const count = standIn.backend.catalog.videos.length;
 
     const first = extractionService.extractAllSources();
     const second = extractionService.extractAllSources();
@@ -61,7 +47,7 @@ describe('the video download job', () => {
     ]);
     expect(extractionService.isExtracting()).toBe(false);
     expect(
-      backend.requestsTo(CATALOG).filter((r) => r.query.get('file') === 'videos'),
+      standIn.backend.requestsTo(CATALOG).filter((r) => r.query.get('file') === 'videos'),
     ).toHaveLength(1);
     expect(extractionService.getCatalogVersion()).toBe(version + 1);
     const saves = events.filter((e, index) => index > 2 && !e.done);
@@ -81,7 +67,7 @@ describe('the video download job', () => {
     const { events, stop } = listen();
 
     await expect(extractionService.extractAllSources()).resolves.toEqual({
-      items: backend.catalog.videos.length,
+      items: standIn.backend.catalog.videos.length,
       bytes: 0,
     });
     stop();
@@ -89,13 +75,13 @@ describe('the video download job', () => {
     expect(events).toEqual([
       event('catalogo', 0, 0, 0, false),
       event('catalogo', 0, 0, 0, false),
-      event('catalogo', backend.catalog.videos.length, 0, 1, true),
+      event('catalogo', standIn.backend.catalog.videos.length, 0, 1, true),
     ]);
     expect(extractionService.getCatalogVersion()).toBe(version);
   });
 
   it('a failure reaches every caller after the failure event, and frees the job', async () => {
-    backend.script(CATALOG, { status: 503, json: { error: 'mantenimiento' } });
+    standIn.backend.script(CATALOG, { status: 503, json: { error: 'mantenimiento' } });
     const { events, stop } = listen();
     const version = extractionService.getCatalogVersion();
 
@@ -107,7 +93,7 @@ describe('the video download job', () => {
     expect(extractionService.getCatalogVersion()).toBe(version);
     expect(extractionService.isExtracting()).toBe(false);
     await expect(extractionService.extractAllSources()).resolves.toMatchObject({
-      items: backend.catalog.videos.length,
+      items: standIn.backend.catalog.videos.length,
     });
   });
 
@@ -142,12 +128,12 @@ describe('the video download job', () => {
 describe('download estimate', () => {
   it('uses the manifest, or the fixed fallback without one', async () => {
     await expect(extractionService.getDownloadEstimate()).resolves.toEqual({
-      bytes: catalogManifest(backend).videos.bytes,
+      bytes: catalogManifest(standIn.backend).videos.bytes,
       measuredSources: 1,
       sourceCount: 1,
     });
-    setClock(clock + 200000);
-    backend.script(CATALOG, { status: 500 });
+    setClock(standIn.clock + 200000);
+    standIn.backend.script(CATALOG, { status: 500 });
     await expect(extractionService.getDownloadEstimate()).resolves.toEqual({
       bytes: 1048576,
       measuredSources: 0,
@@ -232,7 +218,7 @@ describe('reading entries', () => {
     await expect(extractionService.getFavoriteIds()).resolves.toEqual(['a']);
     await extractionService.recordView('a');
     await expect(extractionService.getRecentViews(5)).resolves.toEqual([
-      { itemId: 'a', viewedAt: new Date(clock).toISOString() },
+      { itemId: 'a', viewedAt: new Date(standIn.clock).toISOString() },
     ]);
   });
 });

@@ -1,6 +1,6 @@
 import { setClock } from '@/core/clock';
 import { catalogManifest } from '@test/backend/routes/catalog';
-import { startBackend, type StandInBackend } from '@test/backend/server';
+import { withStandInBackend } from '@test/backend/standInHooks';
 
 import {
   extractRadioStations,
@@ -13,21 +13,7 @@ import { getRadioCatalogVersion } from './stations';
 
 const CATALOG = '/api/catalog.php';
 
-let backend: StandInBackend;
-let clock = Date.UTC(2026, 11, 1, 12);
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  setClock(null);
-  await backend.close();
-});
-beforeEach(() => {
-  backend.reset();
-  clock += 3600000;
-  setClock(clock);
-});
+const standIn = withStandInBackend();
 
 function listen(): { events: RadioExtractionProgress[]; stop: () => void } {
   const events: RadioExtractionProgress[] = [];
@@ -41,8 +27,8 @@ describe('the radio download job', () => {
   it('is shared by concurrent callers and goes curated, curated, browser, done', async () => {
     const { events, stop } = listen();
     const version = getRadioCatalogVersion();
-    const count = backend.catalog.radios.length;
-    const { bytes } = catalogManifest(backend).radios;
+    const count = standIn.backend.catalog.radios.length;
+    const { bytes } = catalogManifest(standIn.backend).radios;
 
     const jobs = [extractRadioStations(), extractRadioStations()];
     expect(isExtractingRadios()).toBe(true);
@@ -71,7 +57,7 @@ describe('the radio download job', () => {
   });
 
   it('a failure ends with an empty done event and reaches the caller', async () => {
-    backend.script(CATALOG, { status: 500 });
+    standIn.backend.script(CATALOG, { status: 500 });
     const { events, stop } = listen();
     await expect(extractRadioStations()).rejects.toThrow('catalog-manifest-unavailable');
     stop();
@@ -85,7 +71,7 @@ describe('the radio download job', () => {
       throw new Error('broken');
     });
     await expect(extractRadioStations()).resolves.toMatchObject({
-      count: backend.catalog.radios.length,
+      count: standIn.backend.catalog.radios.length,
     });
     stop();
     expect(warn).toHaveBeenCalledWith(
@@ -99,11 +85,11 @@ describe('the radio download job', () => {
 describe('radio download estimate', () => {
   it('uses the manifest, or 262144 bytes not measured without one', async () => {
     await expect(getRadioDownloadEstimate()).resolves.toEqual({
-      bytes: catalogManifest(backend).radios.bytes,
+      bytes: catalogManifest(standIn.backend).radios.bytes,
       measured: true,
     });
-    setClock(clock + 200000);
-    backend.script(CATALOG, { drop: true });
+    setClock(standIn.clock + 200000);
+    standIn.backend.script(CATALOG, { drop: true });
     await expect(getRadioDownloadEstimate()).resolves.toEqual({ bytes: 262144, measured: false });
   });
 });

@@ -1,9 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { setClock } from '@/core/clock';
 import { dbService } from '@/core/database';
 import { catalogManifest, catalogRoute } from '@test/backend/routes/catalog';
-import { startBackend, type StandInBackend } from '@test/backend/server';
+import { withStandInBackend } from '@test/backend/standInHooks';
 import type { Reply } from '@test/backend/types';
 import { heldTags } from '@test/jest/mocks/expoKeepAwake';
 
@@ -13,29 +12,17 @@ import { useCatalogDownloads } from './useCatalogDownloads';
 
 const CATALOG = '/api/catalog.php';
 
-let backend: StandInBackend;
-let clock = Date.UTC(2026, 11, 1, 12);
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  setClock(null);
-  await backend.close();
-});
-beforeEach(() => {
-  backend.reset();
-  clock += 3600000;
-  setClock(clock);
-});
+const standIn = withStandInBackend();
 
 function fileRequests(file: string) {
-  return backend.requestsTo(CATALOG).filter((request) => request.query.get('file') === file);
+  return standIn.backend
+    .requestsTo(CATALOG)
+    .filter((request) => request.query.get('file') === file);
 }
 
 /** Answers requests for one catalog file with `reply`; everything else as usual. */
 function scriptFile(file: string, reply: Reply) {
-  backend.scriptAlways(CATALOG, (request, stand) =>
+  standIn.backend.scriptAlways(CATALOG, (request, stand) =>
     request.query.get('file') === file
       ? { ...catalogRoute.handle(request, stand), ...reply }
       : catalogRoute.handle(request, stand),
@@ -53,7 +40,7 @@ const quiet = () => jest.spyOn(console, 'warn').mockImplementation(() => undefin
 describe('useCatalogDownloads', () => {
   it('reads measured estimates and stored counts from the manifest and the database', async () => {
     await extractRadioStations();
-    const manifest = catalogManifest(backend);
+    const manifest = catalogManifest(standIn.backend);
     const { result } = await renderDownloads();
     expect(result.current).toMatchObject({
       videoEstimate: { bytes: manifest.videos.bytes, measuredSources: 1, sourceCount: 1 },
@@ -70,7 +57,7 @@ describe('useCatalogDownloads', () => {
   });
 
   it('falls back to fixed estimates without a manifest', async () => {
-    backend.scriptAlways(CATALOG, { status: 503, json: { error: 'maintenance' } });
+    standIn.backend.scriptAlways(CATALOG, { status: 503, json: { error: 'maintenance' } });
     const { result } = await renderDownloads();
     expect(result.current).toMatchObject({
       videoEstimate: { bytes: 1048576, measuredSources: 0, sourceCount: 1 },
@@ -83,7 +70,7 @@ describe('useCatalogDownloads', () => {
   it('downloads only the missing catalog on the initial download', async () => {
     await extractRadioStations();
     const stations = await dbService.getRadioStationCount();
-    backend.requests.length = 0;
+    standIn.backend.requests.length = 0;
     const { result } = await renderDownloads();
 
     let outcome: { videos: number; radios: number } | undefined;
@@ -91,13 +78,13 @@ describe('useCatalogDownloads', () => {
       outcome = await result.current.startInitial();
     });
 
-    expect(outcome).toEqual({ videos: backend.catalog.videos.length, radios: stations });
+    expect(outcome).toEqual({ videos: standIn.backend.catalog.videos.length, radios: stations });
     expect(fileRequests('radios')).toHaveLength(0);
     expect(fileRequests('videos')).toHaveLength(1);
     expect(result.current).toMatchObject({
       attempted: true,
       hasContent: true,
-      videoCount: backend.catalog.videos.length,
+      videoCount: standIn.backend.catalog.videos.length,
       videoFraction: 1,
       downloadingVideos: false,
       error: false,
@@ -121,7 +108,9 @@ describe('useCatalogDownloads', () => {
     expect(extractionService.isExtracting()).toBe(true);
 
     await act(() => job);
-    await waitFor(() => expect(result.current.videoCount).toBe(backend.catalog.videos.length));
+    await waitFor(() =>
+      expect(result.current.videoCount).toBe(standIn.backend.catalog.videos.length),
+    );
     expect(result.current).toMatchObject({ busy: false, videoFraction: 1 });
     await waitFor(() => expect(heldTags.size).toBe(0));
     unmount();
@@ -148,7 +137,7 @@ describe('useCatalogDownloads', () => {
         warn.mockRestore();
       }
 
-      backend.reset();
+      standIn.backend.reset();
       await act(async () => {
         await result.current[start]();
       });
