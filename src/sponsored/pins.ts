@@ -55,10 +55,6 @@ export function isAdSection(key: string): key is AdSection {
   return (PIN_SECTIONS as readonly string[]).includes(key);
 }
 
-export function utcDayKey(): string {
-  return utcDay(now());
-}
-
 export function parsePinnedAd(value: unknown, section: AdSection): SponsoredAd | null {
   if (!isPlainObject(value)) return null;
   const campaignId = toNumber(value.campaignId);
@@ -230,7 +226,7 @@ export function loadDailyCaps(): Promise<DailyCaps> {
   capsLoading ??= (async () => {
     let stored: DailyCaps = {};
     try {
-      stored = parseDailyCaps((await dbService.getSetting(CAPS_KEY)) ?? '', utcDayKey());
+      stored = parseDailyCaps((await dbService.getSetting(CAPS_KEY)) ?? '', utcDay());
     } catch (error) {
       console.warn('⚠️ no se pudo leer el límite diario de anuncios', error);
     }
@@ -253,7 +249,7 @@ export async function persistDailyCaps(next: DailyCaps): Promise<void> {
 export async function markCampaignDailyCapped(campaignId: number): Promise<void> {
   await loadDailyCaps();
   const key = String(campaignId);
-  const day = utcDayKey();
+  const day = utcDay();
   const current = caps ?? {};
   if (current[key] !== day) await persistDailyCaps({ ...current, [key]: day });
 }
@@ -261,7 +257,7 @@ export async function markCampaignDailyCapped(campaignId: number): Promise<void>
 /** The campaign ids capped on the current UTC day, ascending. */
 export async function getDailyCappedCampaignIds(): Promise<number[]> {
   const current = await loadDailyCaps();
-  const day = utcDayKey();
+  const day = utcDay();
   return Object.entries(current)
     .filter(([, capDay]) => capDay === day)
     .map(([key]) => Number(key))
