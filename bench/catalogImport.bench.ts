@@ -13,8 +13,8 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 
 import { APP_ID, backendFetch } from '@/core/backend';
 import { dbService } from '@/core/database';
-import { downloadVideoCatalog, type CatalogPhase } from '@/library/catalogSync';
-import { decodeUtf8 } from '@/library/utf8';
+import { downloadVideoCatalog, type CatalogPhase } from '@/library/catalog/catalogSync';
+import { decodeUtf8 } from '@/library/catalog/utf8';
 import { startBackend, type StandInBackend } from '@test/backend/server';
 
 import { generateVideoCatalog } from './catalogData';

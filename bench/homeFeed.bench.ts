@@ -8,8 +8,8 @@ import { performance } from 'node:perf_hooks';
 
 import { setClock } from '@/core/clock';
 import { dbService } from '@/core/database';
-import { discoveryService } from '@/library/discovery';
-import { extractionService } from '@/library/extractionService';
+import { discoveryService } from '@/library/plays/discovery';
+import { extractionService } from '@/library/catalog/extractionService';
 import { startBackend, type StandInBackend } from '@test/backend/server';
 
 import { generateVideoCatalog } from './catalogData';

@@ -4,8 +4,8 @@
  */
 import { setClock } from '@/core/clock';
 import { dbService } from '@/core/database';
-import type { RadioStation } from '@/library/stationRecords';
-import { saveRadioCatalog } from '@/library/stations';
+import type { RadioStation } from '@/library/stations/stationRecords';
+import { saveRadioCatalog } from '@/library/stations/stations';
 
 export interface HomeFeedUsage {
   views: number;

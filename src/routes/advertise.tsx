@@ -1,3 +1,3 @@
-import { AdvertiseScreen } from '@/advertiser/AdvertiseScreen';
+import { AdvertiseScreen } from '@/advertiser';
 
 export default AdvertiseScreen;

@@ -1,3 +1,3 @@
-import { ConfirmScreen } from '@/advertiser/ConfirmScreen';
+import { ConfirmScreen } from '@/advertiser';
 
 export default ConfirmScreen;

@@ -1,3 +1,3 @@
-import { ShareReceived } from '@/video/ShareReceived';
+import { ShareReceived } from '@/video';
 
 export default ShareReceived;

@@ -1,3 +1,3 @@
-import { ViewerScreen } from '@/video/ViewerScreen';
+import { ViewerScreen } from '@/video';
 
 export default ViewerScreen;

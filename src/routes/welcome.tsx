@@ -1,3 +1,3 @@
-import { WelcomeScreen } from '@/settings/WelcomeScreen';
+import { WelcomeScreen } from '@/settings';
 
 export default WelcomeScreen;

@@ -4,7 +4,8 @@ import { Alert, Linking, type AlertButton } from 'react-native';
 
 import { startBackend, type StandInBackend } from '@test/backend/server';
 
-import { adClickUrl, type SponsoredAd } from './delivery';
+import { adClickUrl } from './delivery';
+import type { SponsoredAd } from './types';
 import { SponsoredCard } from './SponsoredCard';
 
 const REPORTS = '/api/ad-reports.php';

@@ -7,11 +7,10 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { useI18n } from '@/core/i18n/useI18n';
 import { Spacing, useTheme, withAlpha } from '@/core/theme';
-import { RADIO_CARD_WIDTH } from '@/radio/cardWidth';
-import { CARD_ART_HEIGHT, CARD_WIDTH } from '@/ui/cardSize';
+import { CARD_ART_HEIGHT, CARD_WIDTH, RADIO_CARD_WIDTH } from '@/ui/cardSize';
 
 import { AdvertiserLabel } from './AdvertiserLabel';
-import type { SponsoredAd } from './delivery';
+import type { SponsoredAd } from './types';
 import { useSponsoredCard, type SponsoredCardActions } from './useSponsoredCard';
 
 export type SponsoredCardVariant = 'row' | 'rail' | 'radioRail' | 'media';

@@ -7,7 +7,8 @@ import { startBackend, type StandInBackend } from '@test/backend/server';
 import type { Reply } from '@test/backend/types';
 import { freshSponsored, type SponsoredModules } from '@test/sponsored/freshSponsored';
 
-import { adClickUrl, adImageUrl, parseServerAd, type SponsoredAd } from './delivery';
+import { adClickUrl, adImageUrl, parseServerAd } from './delivery';
+import type { SponsoredAd } from './types';
 
 const ADS = '/api/ads.php';
 const AVAILABILITY = '/api/ad-availability.php';

@@ -20,33 +20,9 @@ import {
   getPinnedAds,
   setPinnedAds,
   unpinSection,
-  type AdSection,
 } from './pins';
-import { normalizePriority, type AdPriority } from './placement';
-
-export interface SponsoredAd {
-  campaignId: number;
-  campaignUid: string;
-  /** Empty for ads of the offline selection. */
-  viewId: string;
-  title: string;
-  description: string | null;
-  imageUrl: string | null;
-  targetUrl: string;
-  /** Empty for ads of the offline selection: the card then opens `targetUrl` itself. */
-  clickUrl: string;
-  advertiser: string | null;
-  verified: boolean;
-  priority: AdPriority;
-  section: AdSection;
-}
-
-export interface DayAvailability {
-  /** Campaigns of the asked sections active that day. */
-  total: number;
-  /** Campaigns active in each UTC hour, 0 to 23. */
-  hours: number[];
-}
+import { normalizePriority } from './placement';
+import type { AdSection, DayAvailability, SponsoredAd } from './types';
 
 export const MAX_ADS_PER_SECTION = 200;
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { SponsoredAd } from './delivery';
+import type { SponsoredAd } from './types';
 
 // Targets come from advertisers: anything but a web address (another app's scheme, or our own
 // sign-in link) must not be opened by a tap on a card.

@@ -4,7 +4,7 @@ import { rawCampaign, type RawCampaign } from '@test/backend/sampleCampaigns';
 import { freshSponsored, type SponsoredModules } from '@test/sponsored/freshSponsored';
 
 import { parseCampaign, type CachedCampaign } from './campaigns';
-import type { SponsoredAd } from './delivery';
+import type { SponsoredAd } from './types';
 import { parseDailyCaps, parsePinnedStore, pinEnd } from './pins';
 
 // 2026-03-06 is a Friday.

@@ -14,19 +14,9 @@ import {
   toNumber,
   type CachedCampaign,
 } from './campaigns';
-import type { SponsoredAd } from './delivery';
 import { getCachedCampaigns } from './inventory';
 import { normalizePriority } from './placement';
-
-export const PIN_SECTIONS = [
-  'home',
-  'search',
-  'radios',
-  'trends',
-  'trends_radios',
-  'global',
-] as const;
-export type AdSection = (typeof PIN_SECTIONS)[number];
+import { PIN_SECTIONS, type AdSection, type SponsoredAd } from './types';
 
 export interface PinnedAd {
   ad: SponsoredAd;

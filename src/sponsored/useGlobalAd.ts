@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppSettings } from '@/core/SettingsProvider';
 
-import { fetchAds, type SponsoredAd } from './delivery';
+import { fetchAds } from './delivery';
+import type { SponsoredAd } from './types';
 
 // The onboarding routes, where the featured card must not cover the flow.
 const QUIET_ROUTES: readonly string[] = ['welcome', 'confirm'];

@@ -3,7 +3,8 @@ import { Alert } from 'react-native';
 
 import { useI18n } from '@/core/i18n/useI18n';
 
-import { reportAd, type SponsoredAd } from './delivery';
+import { reportAd } from './delivery';
+import type { SponsoredAd } from './types';
 import { adOpenAddress, openOutside } from './openAdTarget';
 
 export interface SponsoredCardActions {

@@ -3,8 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { useI18n } from '@/core/i18n/useI18n';
 import { useTextParams } from '@/core/routeParams';
-import { extractionService } from '@/library/extractionService';
-import { requestLibrarySheet } from '@/library/librarySheetRequests';
+import { extractionService, requestLibrarySheet } from '@/library';
 import { CatalogEmptyState } from '@/ui/CatalogEmptyState';
 import { PlainScreen } from '@/ui/PlainScreen';
 import { SearchBar } from '@/ui/SearchBar';

@@ -1,3 +1,3 @@
-import { BuscadorScreen } from '@/video/BuscadorScreen';
+import { BuscadorScreen } from '@/video';
 
 export default BuscadorScreen;

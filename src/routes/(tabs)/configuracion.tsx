@@ -1,3 +1,3 @@
-import { ConfiguracionScreen } from '@/settings/ConfiguracionScreen';
+import { ConfiguracionScreen } from '@/settings';
 
 export default ConfiguracionScreen;

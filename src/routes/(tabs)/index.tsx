@@ -1,3 +1,3 @@
-import { HomeScreen } from '@/video/HomeScreen';
+import { HomeScreen } from '@/video';
 
 export default HomeScreen;

@@ -1,3 +1,3 @@
-import { RadiosScreen } from '@/radio/RadiosScreen';
+import { RadiosScreen } from '@/radio';
 
 export default RadiosScreen;

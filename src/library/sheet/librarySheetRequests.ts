@@ -1,5 +1,5 @@
 /** The requests that open the library sheet for one catalog; the sheet is the one listener. */
-import { addListener, emitToListeners } from './progressListeners';
+import { addListener, emitToListeners } from '../catalog/progressListeners';
 
 export type LibrarySheetScope = 'all' | 'videos' | 'radios';
 

@@ -14,7 +14,7 @@ import {
   getVideoCatalogEstimate,
   type CatalogProgress,
 } from './catalogSync';
-import { getRadioCatalog } from './stations';
+import { getRadioCatalog } from '../stations/stations';
 
 const CATALOG = '/api/catalog.php';
 const VIDEO_STAMPS = ['catalogVersion.videos', 'catalogHash.videos'] as const;

@@ -5,7 +5,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { extractionService } from './extractionService';
+import { extractionService } from '../catalog/extractionService';
 
 export interface FavoriteIdsState {
   favoriteIds: ReadonlySet<string>;

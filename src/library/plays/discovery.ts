@@ -23,11 +23,11 @@ import {
   type RankedEntry,
   type RecommendedEntry,
 } from './feedRanking';
-import { extractionService, type SeriesSummary } from './extractionService';
+import { extractionService, type SeriesSummary } from '../catalog/extractionService';
 import { playService } from './playService';
 import { globalRankingService } from './popularity';
-import type { RadioStation } from './stationRecords';
-import { getCustomRadioStations, getRadioCatalog } from './stations';
+import type { RadioStation } from '../stations/stationRecords';
+import { getCustomRadioStations, getRadioCatalog } from '../stations/stations';
 
 export { RECENT_RAIL } from './feedRanking';
 

@@ -10,9 +10,9 @@ import { SettingsProvider } from '@/core/SettingsProvider';
 import { catalogManifest, catalogRoute } from '@test/backend/routes/catalog';
 import { withStandInBackend } from '@test/backend/standInHooks';
 
-import * as catalogSync from './catalogSync';
-import * as contentCheck from './contentCheck';
-import { extractionService } from './extractionService';
+import * as catalogSync from '../catalog/catalogSync';
+import * as contentCheck from '../catalog/contentCheck';
+import { extractionService } from '../catalog/extractionService';
 import { LibraryCheckSheet } from './LibraryCheckSheet';
 import { requestLibrarySheet } from './librarySheetRequests';
 

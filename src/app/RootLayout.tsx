@@ -7,14 +7,12 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { syncAdvertiserIdentityWithOneSignal } from '@/advertiser/identitySync';
+import { syncAdvertiserIdentityWithOneSignal } from '@/advertiser';
 import { oneSignalService } from '@/core/oneSignal';
 import { SettingsProvider } from '@/core/SettingsProvider';
 import { ThemeProvider, useTheme } from '@/core/theme';
-import { LibraryCheckSheet } from '@/library/LibraryCheckSheet';
-import { RadioSubmissionSync } from '@/library/RadioSubmissionSync';
-import { AdInventoryProvider } from '@/sponsored/AdInventoryProvider';
-import { GlobalAdModal } from '@/sponsored/GlobalAdModal';
+import { LibraryCheckSheet, RadioSubmissionSync } from '@/library';
+import { AdInventoryProvider, GlobalAdModal } from '@/sponsored';
 import { SheetHost } from '@/ui/Sheet';
 
 import { AppSplash } from './AppSplash';

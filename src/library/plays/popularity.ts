@@ -4,10 +4,9 @@
  */
 import { API_URL, APP_ID, backendFetch, isBackendConfigured } from '@/core/backend';
 import { now } from '@/core/clock';
+import type { PlayKind } from '@/core/database';
 import { getAppSettings, getInstallationId } from '@/core/settings';
-
-import type { PlayKind } from './playService';
-import { createWarnLimiter } from './warnLimiter';
+import { createWarnLimiter } from '@/core/warnLimiter';
 
 export interface PopularItem {
   item_id: string;

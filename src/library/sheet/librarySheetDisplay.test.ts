@@ -1,6 +1,6 @@
 import { translate, type TranslateParams } from '@/core/i18n/translate';
 
-import type { ExtractionProgress } from './extractionService';
+import type { ExtractionProgress } from '../catalog/extractionService';
 import {
   phaseText,
   progressFraction,
@@ -8,8 +8,8 @@ import {
   sizeLine,
   type SheetView,
 } from './librarySheetDisplay';
-import type { RadioExtractionProgress } from './radioExtraction';
-import type { CatalogDownloadsState } from './useCatalogDownloads';
+import type { RadioExtractionProgress } from '../catalog/radioExtraction';
+import type { CatalogDownloadsState } from '../catalog/useCatalogDownloads';
 
 const nothing = async () => 0;
 

@@ -3,12 +3,12 @@
  * backend on every play while the user shares usage. Also the device's own play counts.
  */
 import { isoStamp, now, startOfLocalMonth } from '@/core/clock';
-import { dbService } from '@/core/database';
+import { dbService, type PlayKind } from '@/core/database';
 
 import type { PlayCounts } from './feedRanking';
 import { globalRankingService } from './popularity';
 
-export type PlayKind = 'video' | 'radio';
+export type { PlayKind };
 
 const WEEK_MS = 604_800_000;
 

@@ -9,7 +9,7 @@ import {
   subscribeToRadioExtractionProgress,
   type RadioExtractionProgress,
 } from './radioExtraction';
-import { getRadioCatalogVersion } from './stations';
+import { getRadioCatalogVersion } from '../stations/stations';
 
 const CATALOG = '/api/catalog.php';
 

@@ -6,7 +6,7 @@ import { dbService } from '@/core/database';
 import { TERMS_VERSION } from '@/core/legal';
 import { translate } from '@/core/i18n/translate';
 
-const ROUTES = path.resolve(__dirname, '../../routes');
+const ROUTES = path.resolve(__dirname, '../routes');
 
 // The app's real route table, root layout and providers, over the test database.
 const start = (initialUrl: string) => renderRouter(ROUTES, { initialUrl });

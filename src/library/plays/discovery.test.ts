@@ -3,8 +3,8 @@ import { dbService, type CatalogEntry } from '@/core/database';
 import { startBackend, type StandInBackend } from '@test/backend/server';
 
 import { discoveryService } from './discovery';
-import { saveRadioCatalog } from './stations';
-import type { RadioStation } from './stationRecords';
+import { saveRadioCatalog } from '../stations/stations';
+import type { RadioStation } from '../stations/stationRecords';
 
 const MINUTE = 60_000;
 const T0 = Date.UTC(2026, 11, 10, 12, 0, 0);

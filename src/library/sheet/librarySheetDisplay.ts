@@ -4,8 +4,8 @@ import type { TranslateParams } from '@/core/i18n/translate';
 
 import type { LibrarySheetPhase } from './librarySheetAction';
 import type { LibrarySheetScope } from './librarySheetRequests';
-import { sourceDisplayName } from './sources';
-import type { CatalogDownloadsState } from './useCatalogDownloads';
+import { sourceDisplayName } from '../catalog/sources';
+import type { CatalogDownloadsState } from '../catalog/useCatalogDownloads';
 
 type Translate = (key: string, params?: TranslateParams) => string;
 

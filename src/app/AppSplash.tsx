@@ -11,11 +11,11 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useAppSettings } from '@/core/SettingsProvider';
 import { useTheme, useThemeContext } from '@/core/theme';
-import { useAdInventory } from '@/sponsored/AdInventoryProvider';
+import { useAdInventory } from '@/sponsored';
 
 import { SPLASH_FADE_MS, splashOpacity } from './splashOpacity';
 
-const SPLASH_ICON = require('../../../assets/images/splash-icon.png');
+const SPLASH_ICON = require('../../assets/images/splash-icon.png');
 
 // The copy shows once per process, even if the root layout mounts again.
 let splashHidden = false;

@@ -9,14 +9,14 @@ import { useI18n } from '@/core/i18n/useI18n';
 import { markAutoCheckRun } from '@/core/settings';
 import { useAppSettings } from '@/core/SettingsProvider';
 
-import { checkCatalogUpdates, type CatalogUpdateCheck } from './catalogSync';
-import { isAutoCheckDue, runContentCheck } from './contentCheck';
-import { extractionService } from './extractionService';
+import { checkCatalogUpdates, type CatalogUpdateCheck } from '../catalog/catalogSync';
+import { isAutoCheckDue, runContentCheck } from '../catalog/contentCheck';
+import { extractionService } from '../catalog/extractionService';
 import { runLibraryAction, type LibrarySheetPhase, type SheetMessage } from './librarySheetAction';
 import { subscribeToLibrarySheetRequests, type LibrarySheetScope } from './librarySheetRequests';
-import { isExtractingRadios } from './radioExtraction';
+import { isExtractingRadios } from '../catalog/radioExtraction';
 import { useAutoCheckClock } from './useAutoCheckClock';
-import { useCatalogDownloads, type CatalogDownloadsState } from './useCatalogDownloads';
+import { useCatalogDownloads, type CatalogDownloadsState } from '../catalog/useCatalogDownloads';
 
 export interface LibrarySheetState {
   presented: boolean;

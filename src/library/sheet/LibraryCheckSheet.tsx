@@ -24,7 +24,7 @@ import {
   sizeLine,
   type SheetView,
 } from './librarySheetDisplay';
-import type { CatalogDownloadsState } from './useCatalogDownloads';
+import type { CatalogDownloadsState } from '../catalog/useCatalogDownloads';
 import { useLibrarySheet } from './useLibrarySheet';
 
 const ERROR_COLOR = '#B42318';

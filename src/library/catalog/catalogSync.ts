@@ -9,8 +9,8 @@ import { APP_ID, backendFetch, isBackendConfigured } from '@/core/backend';
 import { now } from '@/core/clock';
 import { dbService, type CatalogEntry } from '@/core/database';
 
-import type { RadioStation } from './stationRecords';
-import { saveRadioCatalog } from './stations';
+import type { RadioStation } from '../stations/stationRecords';
+import { saveRadioCatalog } from '../stations/stations';
 import { decodeUtf8 } from './utf8';
 
 export interface CatalogFileFigures {

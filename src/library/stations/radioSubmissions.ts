@@ -9,7 +9,7 @@ import { getAppSettings, getInstallationId } from '@/core/settings';
 
 import { fingerprintRadios } from './fingerprint';
 import { RADIO_SYNC_PENDING_KEY } from './stations';
-import { createWarnLimiter } from './warnLimiter';
+import { createWarnLimiter } from '@/core/warnLimiter';
 
 export const RADIO_SYNC_FINGERPRINT_KEY = 'radioSyncLastFingerprint';
 export const RADIO_SYNC_ATTEMPT_KEY = 'radioSyncLastAttemptAt';

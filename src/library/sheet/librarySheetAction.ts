@@ -4,10 +4,10 @@ import type { LanguageCode } from '@/core/i18n/languages';
 import type { TranslateParams } from '@/core/i18n/translate';
 import { markAutoCheckRun } from '@/core/settings';
 
-import { connectionBlock, type ConnectionBlock } from './connection';
-import { runContentCheck, type ContentCheckStatus } from './contentCheck';
+import { connectionBlock, type ConnectionBlock } from '../catalog/connection';
+import { runContentCheck, type ContentCheckStatus } from '../catalog/contentCheck';
 import type { LibrarySheetScope } from './librarySheetRequests';
-import type { CatalogDownloadsState } from './useCatalogDownloads';
+import type { CatalogDownloadsState } from '../catalog/useCatalogDownloads';
 
 export type LibrarySheetPhase = 'idle' | 'running' | 'done' | 'error';
 

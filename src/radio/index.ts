@@ -1,0 +1,2 @@
+/** What the app layer and the later subsystems use of the radio. */
+export { RadiosScreen } from './RadiosScreen';

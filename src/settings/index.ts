@@ -1,0 +1,3 @@
+/** What the app layer uses of settings and onboarding. */
+export { ConfiguracionScreen } from './ConfiguracionScreen';
+export { WelcomeScreen } from './WelcomeScreen';
