@@ -6,11 +6,12 @@ import Search from 'lucide-react-native/icons/search';
 import Settings from 'lucide-react-native/icons/settings';
 import type { LucideIcon } from 'lucide-react-native';
 
+import type { TranslationKey } from '@/core/i18n/translate';
 import { useI18n } from '@/core/i18n/useI18n';
 import { useTheme } from '@/core/theme';
 import { BottomBar } from '@/ui/BottomBar';
 
-const TABS: readonly { name: string; titleKey: string; Icon: LucideIcon }[] = [
+const TABS: readonly { name: string; titleKey: TranslationKey; Icon: LucideIcon }[] = [
   { name: 'index', titleKey: 'tabs.home', Icon: House },
   { name: 'buscador', titleKey: 'tabs.search', Icon: Search },
   { name: 'radios', titleKey: 'tabs.radios', Icon: Radio },

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import type { TranslationKey } from '@/core/i18n/translate';
 import { useI18n } from '@/core/i18n/useI18n';
 import { useTextParams } from '@/core/routeParams';
 import { AUTO_CHECK_OPTIONS } from '@/core/settings';
@@ -10,7 +11,7 @@ import { useTheme, useThemeContext, type ThemeMode } from '@/core/theme';
 import { OptionSheet } from '@/ui/OptionSheet';
 import { PlainScreen } from '@/ui/PlainScreen';
 
-const THEME_MODES: readonly { mode: ThemeMode; labelKey: string }[] = [
+const THEME_MODES: readonly { mode: ThemeMode; labelKey: TranslationKey }[] = [
   { mode: 'light', labelKey: 'theme.light' },
   { mode: 'dark', labelKey: 'theme.dark' },
   { mode: 'auto', labelKey: 'theme.auto' },

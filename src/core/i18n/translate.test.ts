@@ -1,5 +1,5 @@
 import type { TranslationRow } from './table';
-import { translate } from './translate';
+import { translate, translateDynamic } from './translate';
 
 describe('translate lookup', () => {
   it('takes the text of the language', () => {
@@ -16,7 +16,17 @@ describe('translate lookup', () => {
     ['ay', { count: 3 }],
     ['xx', {}],
   ])('returns a key that no row carries unchanged (%s)', (language, params) => {
-    expect(translate(language, 'nope.missingKey', params)).toBe('nope.missingKey');
+    expect(translateDynamic(language, 'nope.missingKey', params)).toBe('nope.missingKey');
+  });
+
+  it('refuses a misspelt key at compile time and still shows it at run time', () => {
+    // @ts-expect-error the table has no such key
+    expect(translate('es', 'tabs.setings')).toBe('tabs.setings');
+  });
+
+  it('gives computed keys the same texts as fixed ones', () => {
+    const area = 'tabs';
+    expect(translateDynamic('en', `${area}.settings`)).toBe(translate('en', 'tabs.settings'));
   });
 });
 
@@ -70,11 +80,11 @@ describe('translate maps', () => {
     ['demo.inherited', 'a {toString} b', 'a {toString} b', 'x', 'x', 'x'],
   ];
 
-  function translateWith(table: TranslationRow[]): typeof translate {
-    let isolated: typeof translate = translate;
+  function translateWith(table: TranslationRow[]): typeof translateDynamic {
+    let isolated: typeof translateDynamic = translateDynamic;
     jest.isolateModules(() => {
       jest.doMock('./table', () => ({ TRANSLATION_ROWS: table }));
-      isolated = (require('./translate') as typeof import('./translate')).translate;
+      isolated = (require('./translate') as typeof import('./translate')).translateDynamic;
     });
     return isolated;
   }

@@ -1,5 +1,7 @@
 import { LANGUAGES, type LanguageCode } from './languages';
-import { TRANSLATION_ROWS, type TranslationRow } from './table';
+import { TRANSLATION_ROWS, type TranslationKey, type TranslationRow } from './table';
+
+export type { TranslationKey } from './table';
 
 export type TranslateValue = string | number | boolean | null | undefined;
 export type TranslateParams = Readonly<Record<string, TranslateValue>>;
@@ -38,11 +40,17 @@ function valueText(params: TranslateParams, name: string): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/** The text of `key` in `language` (Spanish when the language has none), placeholders filled. */
+export function translate(language: string, key: TranslationKey, params?: TranslateParams): string {
+  return translateDynamic(language, key, params);
+}
+
 /**
- * The text of `key` in `language`, else in Spanish, else the key itself. With params, every
- * placeholder is filled in one pass; a missing or null value leaves nothing.
+ * For keys put together at run time, which the type checker cannot vouch for: the text in
+ * `language`, else in Spanish, else the key itself. With params, every placeholder is filled in
+ * one pass; a missing or null value leaves nothing.
  */
-export function translate(language: string, key: string, params?: TranslateParams): string {
+export function translateDynamic(language: string, key: string, params?: TranslateParams): string {
   const text = MAPS.get(language)?.get(key) ?? MAPS.get('es')?.get(key) ?? key;
   if (params === undefined) return text;
   return text.replace(PLACEHOLDER, (_match, name: string) => valueText(params, name));

@@ -3,7 +3,15 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { dbService } from '@/core/database';
 import { SettingsProvider, useAppSettings } from '@/core/SettingsProvider';
 
+import type { TranslationKey } from './translate';
 import { useI18n } from './useI18n';
+
+const TAB_KEYS: readonly TranslationKey[] = [
+  'tabs.home',
+  'tabs.search',
+  'tabs.radios',
+  'tabs.settings',
+];
 
 function renderI18n() {
   return renderHook(() => ({ i18n: useI18n(), settings: useAppSettings() }), {
@@ -27,17 +35,18 @@ describe('useI18n', () => {
     const spanishT = result.current.i18n.t;
     rerender({});
     expect(result.current.i18n.t).toBe(spanishT);
-    expect(
-      ['tabs.home', 'tabs.search', 'tabs.radios', 'tabs.settings'].map((key) => spanishT(key)),
-    ).toEqual(['Inicio', 'Buscador', 'Radios', 'Configuración']);
+    expect(TAB_KEYS.map((key) => spanishT(key))).toEqual([
+      'Inicio',
+      'Buscador',
+      'Radios',
+      'Configuración',
+    ]);
 
     await act(() => result.current.settings.setLanguage('en'));
     const { t, locale } = result.current.i18n;
     expect(t).not.toBe(spanishT);
     expect(locale).toBe('en-US');
-    expect(
-      ['tabs.home', 'tabs.search', 'tabs.radios', 'tabs.settings'].map((key) => t(key)),
-    ).toEqual(['Home', 'Search', 'Radios', 'Settings']);
+    expect(TAB_KEYS.map((key) => t(key))).toEqual(['Home', 'Search', 'Radios', 'Settings']);
     expect(t('time.minutesAgo', { count: 5 })).toBe('5 min ago');
   });
 });

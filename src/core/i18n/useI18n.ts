@@ -3,10 +3,10 @@ import { useMemo } from 'react';
 import { useAppSettings } from '@/core/SettingsProvider';
 
 import { languageMeta, type LanguageCode } from './languages';
-import { translate, type TranslateParams } from './translate';
+import { translate, type TranslateParams, type TranslationKey } from './translate';
 
 export interface I18n {
-  t: (key: string, params?: TranslateParams) => string;
+  t: (key: TranslationKey, params?: TranslateParams) => string;
   language: LanguageCode;
   locale: string;
 }
@@ -16,7 +16,7 @@ export function useI18n(): I18n {
   const { language } = useAppSettings();
   return useMemo(
     () => ({
-      t: (key: string, params?: TranslateParams) => translate(language, key, params),
+      t: (key: TranslationKey, params?: TranslateParams) => translate(language, key, params),
       language,
       locale: languageMeta(language).locale,
     }),

@@ -1,7 +1,7 @@
 /** The primary action of the library sheet: the download or update its opening offers. */
 import { formatBytes, formatCount } from '@/core/format';
 import type { LanguageCode } from '@/core/i18n/languages';
-import type { TranslateParams } from '@/core/i18n/translate';
+import type { TranslateParams, TranslationKey } from '@/core/i18n/translate';
 import { markAutoCheckRun } from '@/core/settings';
 
 import { connectionBlock, type ConnectionBlock } from '../catalog/connection';
@@ -12,7 +12,7 @@ import type { CatalogDownloadsState } from '../catalog/useCatalogDownloads';
 export type LibrarySheetPhase = 'idle' | 'running' | 'done' | 'error';
 
 export interface SheetMessage {
-  key: string;
+  key: TranslationKey;
   params?: TranslateParams;
 }
 
@@ -32,22 +32,22 @@ export interface LibraryActionInput {
   refreshSettings: () => Promise<void>;
 }
 
-const BLOCK_MESSAGES: Readonly<Record<ConnectionBlock, string>> = {
+const BLOCK_MESSAGES: Readonly<Record<ConnectionBlock, TranslationKey>> = {
   offline: 'fab.offline',
   'wifi-required': 'fab.wifiRequired',
 };
 
-const CHECK_MESSAGES: Readonly<Partial<Record<ContentCheckStatus, string>>> = {
+const CHECK_MESSAGES: Readonly<Partial<Record<ContentCheckStatus, TranslationKey>>> = {
   ...BLOCK_MESSAGES,
   busy: 'fab.busy',
   disabled: 'fab.disabled',
 };
 
-function done(key: string, params?: TranslateParams): LibraryActionOutcome {
+function done(key: TranslationKey, params?: TranslateParams): LibraryActionOutcome {
   return { phase: 'done', message: { key, params } };
 }
 
-function failed(key: string): LibraryActionOutcome {
+function failed(key: TranslationKey): LibraryActionOutcome {
   return { phase: 'error', message: { key } };
 }
 

@@ -1,4 +1,4 @@
-import { translate, type TranslateParams } from '@/core/i18n/translate';
+import { translate, type TranslateParams, type TranslationKey } from '@/core/i18n/translate';
 
 import type { ExtractionProgress } from '../catalog/extractionService';
 import {
@@ -114,7 +114,7 @@ describe('progressFraction', () => {
 });
 
 describe('phaseText', () => {
-  const t = (key: string, params?: TranslateParams) => translate('es', key, params);
+  const t = (key: TranslationKey, params?: TranslateParams) => translate('es', key, params);
   it.each<[string, Partial<SheetView>, string]>([
     ['done', { phase: 'done', downloads: downloads({ downloadingRadios: true }) }, 'Listo'],
     [

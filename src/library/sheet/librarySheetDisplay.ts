@@ -1,13 +1,13 @@
 /** What the library sheet shows for its state: texts, the size line and the progress figures. */
 import type { LanguageCode } from '@/core/i18n/languages';
-import type { TranslateParams } from '@/core/i18n/translate';
+import type { TranslateParams, TranslationKey } from '@/core/i18n/translate';
 
 import type { LibrarySheetPhase } from './librarySheetAction';
 import type { LibrarySheetScope } from './librarySheetRequests';
 import { sourceDisplayName } from '../catalog/sources';
 import type { CatalogDownloadsState } from '../catalog/useCatalogDownloads';
 
-type Translate = (key: string, params?: TranslateParams) => string;
+type Translate = (key: TranslationKey, params?: TranslateParams) => string;
 
 export interface SheetView {
   scope: LibrarySheetScope;
@@ -17,8 +17,8 @@ export interface SheetView {
 }
 
 export function headerKeys(view: Pick<SheetView, 'scope' | 'updateOffer'>): {
-  title: string;
-  body: string;
+  title: TranslationKey;
+  body: TranslationKey;
 } {
   if (view.updateOffer)
     return { title: 'libraryCheck.updatesTitle', body: 'libraryCheck.updatesBody' };
@@ -29,7 +29,7 @@ export function headerKeys(view: Pick<SheetView, 'scope' | 'updateOffer'>): {
   return { title: 'welcome.downloadsTitle', body: 'libraryCheck.body' };
 }
 
-export function primaryLabelKey(view: Pick<SheetView, 'phase' | 'updateOffer'>): string {
+export function primaryLabelKey(view: Pick<SheetView, 'phase' | 'updateOffer'>): TranslationKey {
   if (view.phase === 'running') return 'welcome.downloading';
   if (view.phase === 'done') return 'common.close';
   if (view.phase === 'error') return 'welcome.retryDownload';

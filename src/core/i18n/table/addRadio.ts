@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const addRadioRows: readonly TranslationRow[] = [
+export const addRadioRows = [
   [
     'addRadio.nameRequired',
     'Ponle un nombre a la emisora.',
@@ -114,4 +114,4 @@ export const addRadioRows: readonly TranslationRow[] = [
     'Mana radiota waqaychayta atikurqanchu.',
     'Janiw radio imañ atkänti.',
   ],
-];
+] as const satisfies readonly TranslationRow[];

@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const autoCheckRows: readonly TranslationRow[] = [
+export const autoCheckRows = [
   ['autoCheck.disabled', 'Desactivada', 'Off', 'Desativada', "Mana hap'ichisqa", 'Jan sartayata'],
   ['autoCheck.daily', 'Cada día', 'Every day', 'Todo dia', "Sapa p'unchaw", 'Sapa uru'],
   [
@@ -11,4 +11,4 @@ export const autoCheckRows: readonly TranslationRow[] = [
     "Sapa {count} p'unchaw",
     'Sapa {count} uru',
   ],
-];
+] as const satisfies readonly TranslationRow[];

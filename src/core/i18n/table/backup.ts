@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const backupRows: readonly TranslationRow[] = [
+export const backupRows = [
   [
     'backup.title',
     'Copia de favoritos',
@@ -147,4 +147,4 @@ export const backupRows: readonly TranslationRow[] = [
     "Munasqakunapa copianta wichq'ay",
     "Munatanakan copiap jist'antaña",
   ],
-];
+] as const satisfies readonly TranslationRow[];

@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const commonRows: readonly TranslationRow[] = [
+export const commonRows = [
   ['common.close', 'Cerrar', 'Close', 'Fechar', "Wichq'ay", "Jist'antaña"],
   ['common.cancel', 'Cancelar', 'Cancel', 'Cancelar', 'Amaña', 'Jaytaña'],
   ['common.delete', 'Eliminar', 'Delete', 'Excluir', 'Qichuy', 'Chhaqtayaña'],
@@ -20,4 +20,4 @@ export const commonRows: readonly TranslationRow[] = [
     'Maskasqata pichay',
     "Thaqatanak q'umachaña",
   ],
-];
+] as const satisfies readonly TranslationRow[];

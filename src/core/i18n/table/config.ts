@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const configRows: readonly TranslationRow[] = [
+export const configRows = [
   ['config.eyebrow', 'CONFIGURACIÓN', 'SETTINGS', 'CONFIGURAÇÕES', 'ALLICHAY', 'ALLICHAÑA'],
   [
     'config.title',
@@ -436,4 +436,4 @@ export const configRows: readonly TranslationRow[] = [
     'App-pa navegadorninpi kichakun',
     "App-n navegadorapan jist'arasi",
   ],
-];
+] as const satisfies readonly TranslationRow[];

@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const downloadRows: readonly TranslationRow[] = [
+export const downloadRows = [
   [
     'download.sourceOf',
     'Fuente {index} de {count}',
@@ -58,4 +58,4 @@ export const downloadRows: readonly TranslationRow[] = [
     'Mana uraykachisqa',
     "Jan aynacht'ata",
   ],
-];
+] as const satisfies readonly TranslationRow[];

@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const editionRows: readonly TranslationRow[] = [
+export const editionRows = [
   [
     'edition.title',
     'Idioma y edición',
@@ -9,4 +9,4 @@ export const editionRows: readonly TranslationRow[] = [
     'Simi hinallataq edición',
     'Aru ukhamarak edición',
   ],
-];
+] as const satisfies readonly TranslationRow[];

@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const externalLinksRows: readonly TranslationRow[] = [
+export const externalLinksRows = [
   [
     'externalLinks.title',
     'Enlaces externos',
@@ -131,4 +131,4 @@ export const externalLinksRows: readonly TranslationRow[] = [
     "T'inkikunaqa kay celularllapim waqaychakun.",
     'Enlacenakax aka celularankiw imasi.',
   ],
-];
+] as const satisfies readonly TranslationRow[];

@@ -1,7 +1,7 @@
 import type { TranslationRow } from './types';
 
 // fab.wifiRequired quotes the setting as config.wifiOnly names it.
-export const fabRows: readonly TranslationRow[] = [
+export const fabRows = [
   [
     'fab.checking',
     'Comprobando contenido…',
@@ -66,4 +66,4 @@ export const fabRows: readonly TranslationRow[] = [
     'Mana imakunata qhawariyta atikurqanchu.',
     'Janiw yänak uñakipañ atkänti.',
   ],
-];
+] as const satisfies readonly TranslationRow[];

@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const favoriteRows: readonly TranslationRow[] = [
+export const favoriteRows = [
   [
     'favorite.add',
     'Añadir a favoritos',
@@ -17,4 +17,4 @@ export const favoriteRows: readonly TranslationRow[] = [
     'Munasqakunamanta qichuy',
     'Munatanakat apaqaña',
   ],
-];
+] as const satisfies readonly TranslationRow[];

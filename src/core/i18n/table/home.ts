@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const homeRows: readonly TranslationRow[] = [
+export const homeRows = [
   [
     'home.title',
     '¿Qué quieres ver hoy?',
@@ -228,4 +228,4 @@ export const homeRows: readonly TranslationRow[] = [
     'Purichisqa: {count}',
     'Sartayata: {count}',
   ],
-];
+] as const satisfies readonly TranslationRow[];

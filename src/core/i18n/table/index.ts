@@ -22,7 +22,8 @@ import { backupRows } from './backup';
 import { welcomeRows } from './welcome';
 import { libraryCheckRows } from './libraryCheck';
 import { autoCheckRows } from './autoCheck';
-import { adsRows } from './ads';
+import { adsAdvertiserRows } from './adsAdvertiser';
+import { adsSponsoredRows } from './adsSponsored';
 import { themeRows } from './theme';
 import { storageRows } from './storage';
 import { fabRows } from './fab';
@@ -31,8 +32,7 @@ import type { TranslationRow } from './types';
 
 export type { TranslationRow } from './types';
 
-/** Every row of the translation table, area by area. */
-export const TRANSLATION_ROWS: readonly TranslationRow[] = [
+const rows = [
   ...commonRows,
   ...tabsRows,
   ...timeRows,
@@ -57,9 +57,16 @@ export const TRANSLATION_ROWS: readonly TranslationRow[] = [
   ...welcomeRows,
   ...libraryCheckRows,
   ...autoCheckRows,
-  ...adsRows,
+  ...adsAdvertiserRows,
+  ...adsSponsoredRows,
   ...themeRows,
   ...storageRows,
   ...fabRows,
   ...updateRows,
 ];
+
+/** A key that the table carries: the type checker rejects any other text as a key. */
+export type TranslationKey = (typeof rows)[number][0];
+
+/** Every row of the translation table, area by area. */
+export const TRANSLATION_ROWS: readonly TranslationRow<TranslationKey>[] = rows;

@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const libraryCheckRows: readonly TranslationRow[] = [
+export const libraryCheckRows = [
   [
     'libraryCheck.body',
     'Descarga o actualiza los catálogos de videos y radios para tener tu biblioteca al día.',
@@ -137,4 +137,4 @@ export const libraryCheckRows: readonly TranslationRow[] = [
     'Imakunata uraykachiy',
     "Yänak aynacht'aña",
   ],
-];
+] as const satisfies readonly TranslationRow[];

@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const nativeRows: readonly TranslationRow[] = [
+export const nativeRows = [
   [
     'native.sharedVideo',
     'Video compartido',
@@ -17,4 +17,4 @@ export const nativeRows: readonly TranslationRow[] = [
     'App-pa kikin reproductorninpi',
     'App-n pachpa reproductorapan',
   ],
-];
+] as const satisfies readonly TranslationRow[];

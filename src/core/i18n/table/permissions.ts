@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const permissionsRows: readonly TranslationRow[] = [
+export const permissionsRows = [
   ['permissions.title', 'Permisos', 'Permissions', 'Permissões', 'Permisokuna', 'Permisonaka'],
   [
     'permissions.subtitle',
@@ -95,4 +95,4 @@ export const permissionsRows: readonly TranslationRow[] = [
     'Munasqaykipi permisokunataqa celularpa allichayninpi tikrachiyta atinki.',
     "Kunapachatix munkta ukhaw permisonak celularan allichäwipan mayjt'ayañ atisma.",
   ],
-];
+] as const satisfies readonly TranslationRow[];

@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const radioRailRows: readonly TranslationRow[] = [
+export const radioRailRows = [
   [
     'radioRail.title',
     'Radios favoritas',
@@ -17,4 +17,4 @@ export const radioRailRows: readonly TranslationRow[] = [
     'Waqaychasqa radioykikuna',
     'Imata radionakama',
   ],
-];
+] as const satisfies readonly TranslationRow[];

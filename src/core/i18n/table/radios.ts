@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const radiosRows: readonly TranslationRow[] = [
+export const radiosRows = [
   ['radios.live', 'EN VIVO', 'LIVE', 'AO VIVO', 'KUNANPACHA', 'JICHHAPACHA'],
   [
     'radios.searchPlaceholder',
@@ -239,4 +239,4 @@ export const radiosRows: readonly TranslationRow[] = [
     '«{name}» radiota Orvessapi uyariy:\n{link}',
     "«{name}» radio Orvessan ist'am:\n{link}",
   ],
-];
+] as const satisfies readonly TranslationRow[];

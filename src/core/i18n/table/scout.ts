@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const scoutRows: readonly TranslationRow[] = [
+export const scoutRows = [
   [
     'scout.title',
     'Añadir desde la web',
@@ -178,4 +178,4 @@ export const scoutRows: readonly TranslationRow[] = [
   ['scout.sourceLink', 'enlace', 'link', 'link', "t'inki", 'enlace'],
   ['scout.sourceNetwork', 'red', 'network', 'rede', 'llika', 'llika'],
   ['scout.sourcePage', 'página', 'page', 'página', 'raphi', 'laphi'],
-];
+] as const satisfies readonly TranslationRow[];

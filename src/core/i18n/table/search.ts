@@ -1,7 +1,7 @@
 import type { TranslationRow } from './types';
 
 // "sitio:" is the site-filter syntax and stays the same in every language.
-export const searchRows: readonly TranslationRow[] = [
+export const searchRows = [
   [
     'search.loading',
     'Cargando series…',
@@ -72,4 +72,4 @@ export const searchRows: readonly TranslationRow[] = [
     'Videokuna: {count}',
     'Videonaka: {count}',
   ],
-];
+] as const satisfies readonly TranslationRow[];

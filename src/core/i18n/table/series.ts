@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const seriesRows: readonly TranslationRow[] = [
+export const seriesRows = [
   ['series.season', 'Temporada', 'Season', 'Temporada', 'Temporada', 'Temporada'],
   ['series.movie', 'Película', 'Movie', 'Filme', 'Película', 'Película'],
   ['series.episode', 'Episodio', 'Episode', 'Episódio', 'Episodio', 'Episodio'],
@@ -62,4 +62,4 @@ export const seriesRows: readonly TranslationRow[] = [
     'Simi hinallataq edición: {label}',
     'Aru ukhamarak edición: {label}',
   ],
-];
+] as const satisfies readonly TranslationRow[];

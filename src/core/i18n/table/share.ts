@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const shareRows: readonly TranslationRow[] = [
+export const shareRows = [
   [
     'share.opening',
     'Abriendo el enlace…',
@@ -17,4 +17,4 @@ export const shareRows: readonly TranslationRow[] = [
     "Mana allin t'inki chayamunchu.",
     'Janiw walïr enlacex purinkiti.',
   ],
-];
+] as const satisfies readonly TranslationRow[];

@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const storageRows: readonly TranslationRow[] = [
+export const storageRows = [
   ['storage.title', 'Almacenamiento', 'Storage', 'Armazenamento', 'Waqaychana', 'Imañ chiqa'],
   [
     'storage.subtitle',
@@ -213,4 +213,4 @@ export const storageRows: readonly TranslationRow[] = [
   ],
   ['storage.imagesAction', 'Limpiar', 'Clear', 'Limpar', 'Pichay', "Q'umachaña"],
   ['storage.deleteAction', 'Borrar', 'Delete', 'Apagar', 'Qichuy', 'Chhaqtayaña'],
-];
+] as const satisfies readonly TranslationRow[];

@@ -1,7 +1,7 @@
 import type { TranslationRow } from './types';
 
 // {mode} receives theme.modeLight or theme.modeDark; {color} a Spanish colour name.
-export const themeRows: readonly TranslationRow[] = [
+export const themeRows = [
   ['theme.title', 'Tema', 'Theme', 'Tema', "Llimp'ikuna", 'Saminaka'],
   [
     'theme.subtitle',
@@ -107,4 +107,4 @@ export const themeRows: readonly TranslationRow[] = [
     "Qhawachiq llimp'i {color}",
     "Uñacht'ayir sami {color}",
   ],
-];
+] as const satisfies readonly TranslationRow[];

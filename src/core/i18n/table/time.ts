@@ -1,7 +1,7 @@
 import type { TranslationRow } from './types';
 
 // {time} receives one of the relative texts above, e.g. "hace 5 min" or "ayer".
-export const timeRows: readonly TranslationRow[] = [
+export const timeRows = [
   ['time.now', 'hace un momento', 'just now', 'agora mesmo', 'kunallan', 'jichhaki'],
   [
     'time.minutesAgo',
@@ -60,4 +60,4 @@ export const timeRows: readonly TranslationRow[] = [
     'Uyarisqa: {time}',
     "Ist'ata: {time}",
   ],
-];
+] as const satisfies readonly TranslationRow[];

@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const updateRows: readonly TranslationRow[] = [
+export const updateRows = [
   [
     'update.title',
     'Actualización disponible',
@@ -50,4 +50,4 @@ export const updateRows: readonly TranslationRow[] = [
     "Mana t'inkita kichayta atikurqanchu. App-ta tiendaykipi maskay.",
     "Janiw enlace jist'arañ atkänti. App tiendaman thaqam.",
   ],
-];
+] as const satisfies readonly TranslationRow[];

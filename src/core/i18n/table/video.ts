@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const videoRows: readonly TranslationRow[] = [
+export const videoRows = [
   [
     'video.preparing',
     'Preparando el video…',
@@ -27,4 +27,4 @@ export const videoRows: readonly TranslationRow[] = [
     'Mana videota wakichiyta atikurqanchu',
     "Janiw video wakicht'añ atkänti",
   ],
-];
+] as const satisfies readonly TranslationRow[];

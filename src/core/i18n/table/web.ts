@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const webRows: readonly TranslationRow[] = [
+export const webRows = [
   [
     'web.optimized',
     'Vista optimizada',
@@ -74,4 +74,4 @@ export const webRows: readonly TranslationRow[] = [
     'Kayta Orvessapi qhaway:\n{link}',
     'Akx Orvessan uñjam:\n{link}',
   ],
-];
+] as const satisfies readonly TranslationRow[];

@@ -1,6 +1,6 @@
 import type { TranslationRow } from './types';
 
-export const welcomeRows: readonly TranslationRow[] = [
+export const welcomeRows = [
   [
     'welcome.eyebrow',
     'BIENVENIDO A ORVESSA',
@@ -326,4 +326,4 @@ export const welcomeRows: readonly TranslationRow[] = [
     'Chaskiy, yaykuy',
     'Katuqaña, mantaña',
   ],
-];
+] as const satisfies readonly TranslationRow[];

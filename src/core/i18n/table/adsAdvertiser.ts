@@ -1,8 +1,7 @@
 import type { TranslationRow } from './types';
 
-// The advertiser portal: sign-in, account, store, campaign composer and campaign list,
-// plus the sponsored card and the global card.
-export const adsRows: readonly TranslationRow[] = [
+// The advertiser portal: sign-in, account, store, campaign composer and campaign list.
+export const adsAdvertiserRows = [
   ['ads.section', 'Anunciantes', 'Advertisers', 'Anunciantes', 'Anunciantekuna', 'Anunciantenaka'],
   [
     'ads.advertise',
@@ -1271,14 +1270,6 @@ export const adsRows: readonly TranslationRow[] = [
     'Aka uru ajlliña',
   ],
   [
-    'ads.globalModalTitle',
-    'Anuncio destacado',
-    'Featured ad',
-    'Anúncio em destaque',
-    'Sumaq anuncio',
-    "Uñacht'ayat anuncio",
-  ],
-  [
     'ads.purchaseVerified',
     'Compra verificada. Saldo disponible.',
     'Purchase verified. Credit available.',
@@ -1473,56 +1464,6 @@ export const adsRows: readonly TranslationRow[] = [
     'Não foi possível carregar seu perfil.',
     'Mana perfilniykita apamuyta atikurqanchu.',
     'Janiw perfilam apaniñ atkänti.',
-  ],
-  ['ads.sponsored', 'Patrocinado', 'Sponsored', 'Patrocinado', 'Qullqichasqa', 'Qullqichata'],
-  [
-    'ads.open',
-    'Abrir enlace externo',
-    'Open external link',
-    'Abrir link externo',
-    "Hawa t'inkita kichay",
-    "Anqa enlace jist'araña",
-  ],
-  ['ads.report', 'Reportar', 'Report', 'Denunciar', 'Willay', 'Yatiyaña'],
-  [
-    'ads.reportTitle',
-    'Reportar anuncio',
-    'Report ad',
-    'Denunciar anúncio',
-    'Anunciomanta willay',
-    'Anunciot yatiyaña',
-  ],
-  [
-    'ads.reportMessage',
-    '¿Reportar este anuncio como inapropiado?',
-    'Report this ad as inappropriate?',
-    'Denunciar este anúncio como impróprio?',
-    '¿Kay anunciomanta mana allin kasqanta willankichu?',
-    '¿Aka anuncio jan walïtapat yatiytati?',
-  ],
-  [
-    'ads.reported',
-    'Gracias. Revisaremos el anuncio.',
-    'Thanks. We will review the ad.',
-    'Obrigado. Vamos revisar o anúncio.',
-    'Añay. Anunciota qhawarisaqku.',
-    'Yuspajara. Anuncio uñakipañäni.',
-  ],
-  [
-    'ads.reportError',
-    'No se pudo enviar el reporte.',
-    'Could not send the report.',
-    'Não foi possível enviar a denúncia.',
-    'Mana willayta kachayta atikurqanchu.',
-    'Janiw yatiyawi apayañ atkänti.',
-  ],
-  [
-    'ads.openLinkError',
-    'No se pudo abrir el enlace.',
-    'Could not open the link.',
-    'Não foi possível abrir o link.',
-    "Mana t'inkita kichayta atikurqanchu.",
-    "Janiw enlace jist'arañ atkänti.",
   ],
   ['ads.balanceTitle', 'Tu saldo', 'Your balance', 'Seu saldo', 'Saldoyki', 'Saldoma'],
   [
@@ -1901,4 +1842,4 @@ export const adsRows: readonly TranslationRow[] = [
     "{section} ñawpaq qhawana: anuncioqa {position} kaq siq'ipi.",
     "{section} nayrir uñjawi: anuncio {position} siq'in.",
   ],
-];
+] as const satisfies readonly TranslationRow[];
