@@ -65,6 +65,35 @@ describe('translate placeholders', () => {
     expect(translate('es', 'download.sourceOf', { index, count: 7 })).toBe(expected);
   });
 
+  it.each([
+    [1e21, '1000000000000000000000'],
+    [1.2345e21, '1234500000000000000000'],
+    [-2e25, '-20000000000000000000000000'],
+    [123456789012345680000, '123456789012345680000'],
+    [5e-7, '0.0000005'],
+    [-1.25e-9, '-0.00000000125'],
+    [0.000001, '0.000001'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [Number.MAX_SAFE_INTEGER, '9007199254740991'],
+    [42, '42'],
+    [0, '0'],
+    [-0, '0'],
+    [NaN, 'NaN'],
+    [Infinity, 'Infinity'],
+    [-Infinity, '-Infinity'],
+  ])('writes the number %p in plain decimal notation', (count, expected) => {
+    expect(translate('en', 'welcome.countVideos', { count })).toBe(`${expected} videos`);
+  });
+
+  it.each([Number.MAX_VALUE, Number.MIN_VALUE, -1.7976931348623157e300, 3.14159e-100])(
+    'writes %p as plain digits that read back as the same number',
+    (count) => {
+      const text = translate('en', 'welcome.countVideos', { count }).replace(' videos', '');
+      expect(text).toMatch(/^-?\d+(\.\d+)?$/);
+      expect(Number(text)).toBe(count);
+    },
+  );
+
   it('does not scan replacement texts again', () => {
     expect(translate('es', 'download.sourceOf', { index: '{count}', count: '{index}' })).toBe(
       'Fuente {count} de {index}',

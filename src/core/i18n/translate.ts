@@ -33,11 +33,31 @@ const MAPS = buildTranslationMaps(TRANSLATION_ROWS);
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 
+const EXPONENT_FORM = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/;
+
+/**
+ * A number in plain decimal notation with the same digits `String` gives: it writes very large
+ * and very small numbers as "1e+21" or "5e-7", which no reader of the interface expects.
+ */
+function plainNumber(value: number): string {
+  const text = String(value);
+  const match = EXPONENT_FORM.exec(text);
+  if (!match) return text;
+  const [, sign, lead, fraction = '', exponentText] = match;
+  const exponent = Number(exponentText);
+  // `String` uses this form only from 1e21 up and below 1e-6, so the point always falls
+  // outside the digits.
+  return exponent < 0
+    ? `${sign}0.${'0'.repeat(-exponent - 1)}${lead}${fraction}`
+    : `${sign}${lead}${fraction}${'0'.repeat(exponent - fraction.length)}`;
+}
+
 function valueText(params: TranslateParams, name: string): string {
   // Own entries only: a name such as "toString" must not reach Object.prototype.
   if (!Object.prototype.hasOwnProperty.call(params, name)) return '';
   const value = params[name];
-  return value === null || value === undefined ? '' : String(value);
+  if (value === null || value === undefined) return '';
+  return typeof value === 'number' ? plainNumber(value) : String(value);
 }
 
 /** The text of `key` in `language` (Spanish when the language has none), placeholders filled. */
@@ -48,7 +68,7 @@ export function translate(language: string, key: TranslationKey, params?: Transl
 /**
  * For keys put together at run time, which the type checker cannot vouch for: the text in
  * `language`, else in Spanish, else the key itself. With params, every placeholder is filled in
- * one pass; a missing or null value leaves nothing.
+ * one pass, numbers in plain decimal notation; a missing or null value leaves nothing.
  */
 export function translateDynamic(language: string, key: string, params?: TranslateParams): string {
   const text = MAPS.get(language)?.get(key) ?? MAPS.get('es')?.get(key) ?? key;
