@@ -1,7 +1,8 @@
 /**
- * `npm test`: lint, type check, Jest, the Android bundle export and the browser tests, then one
- * summary line of the tests run. Every step runs even after one fails, so a run shows all that is
- * wrong at once; the exit code is non-zero when any step failed.
+ * `npm test`: lint, type check, Jest (the calendar suites also in two more time zones), the Android
+ * bundle export and the browser tests, then one summary line of the tests run. Every step runs even
+ * after one fails, so a run shows all that is wrong at once; the exit code is non-zero when any step
+ * failed.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -33,9 +34,9 @@ function run(
   return ok;
 }
 
-function runJest(name: string, args: string[]): void {
+function runJest(name: string, args: string[], env: Record<string, string> = {}): void {
   const report = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orvessa-jest-')), 'report.json');
-  run(name, 'npx', ['jest', ...args, '--json', `--outputFile=${report}`]);
+  run(name, 'npx', ['jest', ...args, '--json', `--outputFile=${report}`], env);
   if (!fs.existsSync(report)) return;
   const counts = JSON.parse(fs.readFileSync(report, 'utf8')) as {
     numPassedTests: number;
@@ -47,9 +48,23 @@ function runJest(name: string, args: string[]): void {
 
 const ci = Boolean(process.env.CI);
 
+// The suites whose rules read local or UTC calendar days (the clock, plays and popularity, the
+// station upload, sponsored pins, caps, dates and shown days), run again west and far east of UTC,
+// where a mix-up of local and UTC days shows.
+const CALENDAR_SUITES = [
+  'src/core/clock.test.ts',
+  'src/library/plays/',
+  'src/library/stations/radioSubmissions',
+  'src/sponsored/(pins|campaigns|inventory|delivery).test.ts',
+];
+const OTHER_TIME_ZONES = ['America/La_Paz', 'Asia/Tokyo'];
+
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 runJest('jest', ci ? ['--ci'] : []);
+for (const zone of OTHER_TIME_ZONES) {
+  runJest(`jest in ${zone}`, [...(ci ? ['--ci'] : []), ...CALENDAR_SUITES], { TZ: zone });
+}
 run(
   'android bundle',
   'npx',

@@ -134,6 +134,34 @@ describe('the bearer token', () => {
     expect(await securedToken()).toBeNull();
   });
 
+  it('is read from the secure store once, then held for the rest of the run', async () => {
+    const token = await seedToken();
+    jest.mocked(SecureStore.getItemAsync).mockClear();
+
+    for (let call = 0; call < 3; call += 1)
+      expect((await backendFetch(MANIFEST))?.status).toBe(200);
+
+    expect(SecureStore.getItemAsync).toHaveBeenCalledTimes(1);
+    expect(bearerOf(CATALOG)).toEqual(Array(3).fill(`Bearer ${token}`));
+  });
+
+  it('still serves the run from memory when the secure store cannot keep it', async () => {
+    const setItem = jest.mocked(SecureStore.setItemAsync);
+    const keep = setItem.getMockImplementation();
+    setItem.mockRejectedValue(new Error('keystore unavailable'));
+    try {
+      for (let call = 0; call < 3; call += 1) {
+        expect((await backendFetch(MANIFEST))?.status).toBe(200);
+      }
+    } finally {
+      setItem.mockImplementation(keep);
+    }
+
+    expect(backend.requestsTo(AUTH)).toHaveLength(1);
+    expect(await securedToken()).toBeNull();
+    expect(new Set(bearerOf(CATALOG)).size).toBe(1);
+  });
+
   it.each<[string, Reply]>([
     ['a 200 with an empty token', { json: { token: '' } }],
     ['a 200 without a token', { json: { ok: true } }],
@@ -176,6 +204,24 @@ describe('renewal after a bearer rejection', () => {
     expect(renewed).not.toBe(old);
     expect(backend.requestsTo(AUTH)).toHaveLength(1);
     expect(bearerOf(CATALOG)).toEqual([`Bearer ${old}`, `Bearer ${renewed}`]);
+  });
+
+  it('drops the held token on a rejection, so later calls carry the renewed one', async () => {
+    const old = await seedToken();
+    expect((await backendFetch(MANIFEST))?.status).toBe(200);
+    backend.script(CATALOG, { status: 401, json: { error: 'bearer_required' } });
+
+    expect((await backendFetch(MANIFEST))?.status).toBe(200);
+    expect((await backendFetch(MANIFEST))?.status).toBe(200);
+
+    const renewed = await securedToken();
+    expect(bearerOf(CATALOG)).toEqual([
+      `Bearer ${old}`,
+      `Bearer ${old}`,
+      `Bearer ${renewed}`,
+      `Bearer ${renewed}`,
+    ]);
+    expect(backend.requestsTo(AUTH)).toHaveLength(1);
   });
 
   it('gives the retry its own status when it is no rejection', async () => {

@@ -1,3 +1,4 @@
+import { forgetHeldBearer, heldBearer, holdBearer } from '@/core/bearerMemory';
 import { dbService } from '@/core/database';
 import {
   deleteSecureItem,
@@ -85,6 +86,7 @@ function saveBearer(token: string): Promise<void> {
 }
 
 function clearBearer(): Promise<void> {
+  forgetHeldBearer();
   return ignoringFailure(() =>
     secureStoreAvailable
       ? deleteSecureItem(SECURE_BEARER_KEY)
@@ -120,6 +122,9 @@ async function requestBearer(): Promise<string> {
     if (!response.ok) return '';
     const token = field(await readJson(response), 'token');
     if (typeof token !== 'string' || token === '') return '';
+    // Held before it is stored, so that a store that cannot keep it does not cost a token request
+    // on every call of the run.
+    holdBearer(token);
     await saveBearer(token);
     return token;
   } catch {
@@ -141,9 +146,15 @@ function requestBearerShared(): Promise<string> {
   return pendingBearer;
 }
 
+/** The token held for the run; the store is read only while none is held. */
 async function ensureBearer(): Promise<string> {
-  const stored = await storedBearer();
-  return stored !== '' ? stored : requestBearerShared();
+  if (heldBearer() === '') {
+    const stored = await storedBearer();
+    // A token request that ended during the read has already left its newer token held.
+    if (heldBearer() === '') holdBearer(stored);
+  }
+  const held = heldBearer();
+  return held !== '' ? held : requestBearerShared();
 }
 
 /** A 401 that says the token is missing or unknown, read from a copy of the body. */

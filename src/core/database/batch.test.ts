@@ -43,18 +43,31 @@ const saves = {
     seed: () => service.saveSeriesItems([{ id: 'old-1' }, { id: 'old-2' }], 'kelmar'),
     replace: (count: number, failAt?: number) =>
       service.saveSeriesItems(entries(count, failAt), 'kelmar', true),
+    replaceNamed: (ids: string[], name: string) =>
+      service.saveSeriesItems(
+        ids.map((id) => ({ id, title: name })),
+        'kelmar',
+        true,
+      ),
     ids: () =>
       db.getAllSync<{ id: string }>('SELECT id FROM series ORDER BY id').map((row) => row.id),
+    names: () => db.getAllSync('SELECT id, title AS name FROM series ORDER BY id'),
   },
   radio_stations: {
     seed: () =>
       service.saveRadioStations(stations(2).map((s, i) => ({ ...s, id: `old-${i + 1}` }))),
     replace: (count: number, failAt?: number) =>
       service.saveRadioStations(stations(count, failAt), true),
+    replaceNamed: (ids: string[], name: string) =>
+      service.saveRadioStations(
+        stations(ids.length).map((station, index) => ({ ...station, id: ids[index], name })),
+        true,
+      ),
     ids: () =>
       db
         .getAllSync<{ id: string }>('SELECT id FROM radio_stations ORDER BY id')
         .map((row) => row.id),
+    names: () => db.getAllSync('SELECT id, name FROM radio_stations ORDER BY id'),
   },
 };
 
@@ -132,6 +145,33 @@ describe.each(Object.entries(saves))('a replacing batch save of %s', (table, sav
     expect(count(table)).toBe(300);
     expect(count('app_settings')).toBe(turns);
     expect(db.getAllSync("SELECT name FROM sqlite_temp_master WHERE type = 'table'")).toEqual([]);
+  });
+});
+
+describe.each(Object.entries(saves))('overlapping batch saves of %s', (_table, save) => {
+  it('end with the rows of the save called last, though the first one takes longer to stage', async () => {
+    // The same two ids many times over: far more to stage, the same rows in the end.
+    const slow = save.replaceNamed(
+      Array.from({ length: 300 }, (_, index) => (index % 2 ? 'b' : 'a')),
+      'first',
+    );
+    const quick = save.replaceNamed(['a', 'b'], 'second');
+
+    await Promise.all([slow, quick]);
+
+    expect(save.names()).toEqual([
+      { id: 'a', name: 'second' },
+      { id: 'b', name: 'second' },
+    ]);
+  });
+
+  it('let a later save go on when an earlier one fails while staging', async () => {
+    const failing = save.replace(300, 250);
+    const quick = save.replaceNamed(['a'], 'second');
+
+    await expect(failing).rejects.toThrow(/NOT NULL/);
+    await quick;
+    expect(save.names()).toEqual([{ id: 'a', name: 'second' }]);
   });
 });
 

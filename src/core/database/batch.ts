@@ -10,6 +10,8 @@
  * the web worker runs one call at a time), so no other statement can run inside that transaction;
  * and since the rows already passed the same constraints, it does not fail on their data. All the
  * heavy work is asynchronous, so it runs off the UI thread, which never waits on the batch.
+ * Batches of one table may stage side by side, but their moves run in the order the saves were
+ * called, so the rows of the latest call are what stays however long each one took to stage.
  */
 import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
 
@@ -23,6 +25,21 @@ export type BatchReplace = 'none' | 'all' | { source: string } | { allBut: strin
 
 let batchCount = 0;
 
+/** Per table, settles once the move of the latest save called so far has run or been given up. */
+const movesDone = new Map<TableName, Promise<void>>();
+
+/** Takes the next place in the table's line of moves: the moves before it, and its own end. */
+function takeTurn(table: TableName): { earlier: Promise<void>; end: () => void } {
+  const earlier = movesDone.get(table) ?? Promise.resolve();
+  let end = () => {};
+  const own = new Promise<void>((resolve) => (end = resolve));
+  movesDone.set(
+    table,
+    earlier.then(() => own),
+  );
+  return { earlier, end };
+}
+
 export async function saveBatch(
   db: SQLiteDatabase,
   table: TableName,
@@ -33,8 +50,9 @@ export async function saveBatch(
   const name = `batch_${batchCount}`;
   const staging = `temp.${name}`;
   const scope = `temp.${name}_scope`;
-  await db.execAsync(`CREATE TEMP TABLE ${name} (${columnDefinitions(table)})`);
+  const turn = takeTurn(table);
   try {
+    await db.execAsync(`CREATE TEMP TABLE ${name} (${columnDefinitions(table)})`);
     // The source to replace goes in a table of its own: the final move is plain SQL text and takes
     // no parameters, and a caller's text is never spliced into SQL.
     if (typeof replace === 'object') {
@@ -57,11 +75,13 @@ export async function saveBatch(
             ? `DELETE FROM ${table} WHERE source = (SELECT source FROM ${scope});`
             : `DELETE FROM ${table} WHERE source IS NOT (SELECT source FROM ${scope});`;
     const columns = columnNames(table).join(', ');
+    await turn.earlier;
     await moveRows(
       db,
       `BEGIN; ${remove} INSERT OR REPLACE INTO ${table} (${columns}) SELECT ${columns} FROM ${staging}; COMMIT;`,
     );
   } finally {
+    turn.end();
     await db.execAsync(`DROP TABLE IF EXISTS ${staging}; DROP TABLE IF EXISTS ${scope};`);
   }
 }

@@ -354,6 +354,15 @@ describe('plays', () => {
     },
   );
 
+  it('stores one row for two plays of one item started together', async () => {
+    await Promise.all([
+      dbService.recordPlay('video', 'x', at('10:00:00.000')),
+      dbService.recordPlay('video', 'x', at('10:00:00.000')),
+    ]);
+
+    expect(playRows()).toEqual([{ kind: 'video', playedAt: '2026-03-01T10:00:00.000Z' }]);
+  });
+
   it('stamps a play at the current time by default', async () => {
     await dbService.recordPlay('video', 'x');
     expect(playRows()).toEqual([{ kind: 'video', playedAt: '2026-03-01T10:00:00.000Z' }]);

@@ -263,18 +263,17 @@ export class DatabaseService {
   /** Counts a play unless one of the same kind and item is stored within the hour before it. */
   async recordPlay(kind: PlayKind, itemId: string, playedAt: number = now()): Promise<void> {
     this.init();
-    const counted = await this.db.getFirstAsync(
-      'SELECT 1 FROM play_events WHERE kind = ? AND itemId = ? AND playedAt >= ? LIMIT 1',
-      kind,
-      itemId,
-      isoStamp(playedAt - HOUR_MS),
-    );
-    if (counted) return;
+    // One statement, so that two plays started together (a double tap) cannot both miss each other.
     await this.db.runAsync(
-      'INSERT INTO play_events (kind, itemId, playedAt) VALUES (?, ?, ?)',
+      `INSERT INTO play_events (kind, itemId, playedAt)
+      SELECT ?, ?, ? WHERE NOT EXISTS (
+        SELECT 1 FROM play_events WHERE kind = ? AND itemId = ? AND playedAt >= ?)`,
       kind,
       itemId,
       isoStamp(playedAt),
+      kind,
+      itemId,
+      isoStamp(playedAt - HOUR_MS),
     );
   }
 

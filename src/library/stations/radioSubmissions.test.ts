@@ -1,4 +1,4 @@
-import { setClock } from '@/core/clock';
+import { isoStamp, setClock } from '@/core/clock';
 import { dbService } from '@/core/database';
 import { getInstallationId } from '@/core/settings';
 import { startBackend, type StandInBackend } from '@test/backend/server';
@@ -13,8 +13,10 @@ import {
 import { RADIO_SYNC_PENDING_KEY, addCustomRadio } from './stations';
 
 const SUBMISSIONS = '/api/radio-submissions.php';
-/** Noon UTC: the same local calendar day in every time zone within 12 hours of UTC. */
-const day = (n: number, hour = 12) => Date.UTC(2026, 11, n, hour);
+/** An hour of a day of December 2026 on the device's own calendar, which the upload's days follow. */
+const day = (n: number, hour = 12, minute = 0) => new Date(2026, 11, n, hour, minute).getTime();
+/** The same, as the app stamps times. */
+const stamp = (n: number, hour = 12) => isoStamp(day(n, hour));
 
 let backend: StandInBackend;
 let warn: jest.SpyInstance;
@@ -91,8 +93,8 @@ describe('when the upload is due', () => {
       }),
     );
     expect(await setting(RADIO_SYNC_FINGERPRINT_KEY)).toBe(fingerprintRadios([row]));
-    expect(await setting(RADIO_SYNC_SUCCESS_KEY)).toBe('2026-12-02T12:00:00.000Z');
-    expect(await setting(RADIO_SYNC_ATTEMPT_KEY)).toBe('2026-12-02T12:00:00.000Z');
+    expect(await setting(RADIO_SYNC_SUCCESS_KEY)).toBe(stamp(2));
+    expect(await setting(RADIO_SYNC_ATTEMPT_KEY)).toBe(stamp(2));
     expect(await setting(RADIO_SYNC_PENDING_KEY)).toBe('');
 
     expect(await syncCustomRadiosIfDue(day(3))).toEqual({ status: 'unchanged' });
@@ -102,7 +104,7 @@ describe('when the upload is due', () => {
   it('schedules a changed list without a mark, and sends it on a later day', async () => {
     await addStations(1, day(1));
     expect(await syncCustomRadiosIfDue(day(1))).toEqual({ status: 'scheduled' });
-    expect(await setting(RADIO_SYNC_PENDING_KEY)).toBe('2026-12-01T12:00:00.000Z');
+    expect(await setting(RADIO_SYNC_PENDING_KEY)).toBe(stamp(1));
     expect(await syncCustomRadiosIfDue(day(1, 13))).toEqual({ status: 'already-today' });
     expect((await syncCustomRadiosIfDue(day(2))).status).toBe('sent');
   });
@@ -113,14 +115,14 @@ describe('when the upload is due', () => {
       RADIO_SYNC_FINGERPRINT_KEY,
       fingerprintRadios(await dbService.getCustomRadios()),
     );
-    await dbService.setSetting(RADIO_SYNC_PENDING_KEY, '2026-11-20T12:00:00.000Z');
+    await dbService.setSetting(RADIO_SYNC_PENDING_KEY, stamp(-10));
     expect(await syncCustomRadiosIfDue(day(5))).toEqual({ status: 'unchanged' });
     expect(await setting(RADIO_SYNC_PENDING_KEY)).toBe('');
   });
 
   it('gives a changed list without a mark on a day with an attempt no mark until a later day', async () => {
     await addStations(1, day(1));
-    await dbService.setSetting(RADIO_SYNC_ATTEMPT_KEY, '2026-12-01T08:00:00.000Z');
+    await dbService.setSetting(RADIO_SYNC_ATTEMPT_KEY, stamp(1, 8));
     expect(await syncCustomRadiosIfDue(day(1))).toEqual({ status: 'already-today' });
     expect(await setting(RADIO_SYNC_PENDING_KEY)).toBeNull();
     expect(await syncCustomRadiosIfDue(day(2))).toEqual({ status: 'scheduled' });
@@ -128,9 +130,36 @@ describe('when the upload is due', () => {
     expect((await syncCustomRadiosIfDue(day(3))).status).toBe('sent');
   });
 
+  // Half an hour either side of local midnight: the device's days count, whatever UTC's are.
+  it.each([
+    { key: RADIO_SYNC_ATTEMPT_KEY, when: '23:30 of day 1', at: day(1, 23, 30), status: 'sent' },
+    {
+      key: RADIO_SYNC_ATTEMPT_KEY,
+      when: '00:30 of day 2',
+      at: day(2, 0, 30),
+      status: 'already-today',
+    },
+    { key: RADIO_SYNC_PENDING_KEY, when: '23:30 of day 1', at: day(1, 23, 30), status: 'sent' },
+    {
+      key: RADIO_SYNC_PENDING_KEY,
+      when: '00:30 of day 2',
+      at: day(2, 0, 30),
+      status: 'already-today',
+    },
+  ])(
+    '$key at local $when, then a run at 23:30 of local day 2: $status',
+    async ({ key, at, status }) => {
+      await addStations(1, day(0));
+      await dbService.setSetting(RADIO_SYNC_PENDING_KEY, stamp(0));
+      await dbService.setSetting(key, isoStamp(at));
+
+      expect((await syncCustomRadiosIfDue(day(2, 23, 30))).status).toBe(status);
+    },
+  );
+
   it('ignores a last attempt time that is not a time', async () => {
     await addStations(1, day(1));
-    await dbService.setSetting(RADIO_SYNC_PENDING_KEY, '2026-11-30T12:00:00.000Z');
+    await dbService.setSetting(RADIO_SYNC_PENDING_KEY, stamp(0));
     await dbService.setSetting(RADIO_SYNC_ATTEMPT_KEY, 'yesterday');
     expect((await syncCustomRadiosIfDue(day(1))).status).toBe('sent');
   });
@@ -141,9 +170,9 @@ describe('when the upload is due', () => {
   ])('does nothing when %s', async (_case, status, withStations) => {
     if (withStations) await addStations(1, day(1));
     await dbService.setSetting('shareUsage', status === 'disabled' ? 'false' : 'true');
-    await dbService.setSetting(RADIO_SYNC_PENDING_KEY, '2026-11-01T12:00:00.000Z');
+    await dbService.setSetting(RADIO_SYNC_PENDING_KEY, stamp(-29));
     expect(await syncCustomRadiosIfDue(day(5))).toEqual({ status });
-    expect(await setting(RADIO_SYNC_PENDING_KEY)).toBe('2026-11-01T12:00:00.000Z');
+    expect(await setting(RADIO_SYNC_PENDING_KEY)).toBe(stamp(-29));
     expect(await setting(RADIO_SYNC_ATTEMPT_KEY)).toBeNull();
     expect(backend.requests).toHaveLength(0);
   });
@@ -164,7 +193,7 @@ describe('when the upload is due', () => {
 });
 
 describe('sending', () => {
-  beforeEach(() => dbService.setSetting(RADIO_SYNC_PENDING_KEY, '2026-11-30T12:00:00.000Z'));
+  beforeEach(() => dbService.setSetting(RADIO_SYNC_PENDING_KEY, stamp(0)));
 
   it('sends 250 stations in pieces of 100, 100 and 50, newest first', async () => {
     await addStations(250, day(1));
@@ -181,9 +210,9 @@ describe('sending', () => {
     backend.script(SUBMISSIONS, { status: 403, json: { error: 'blocked' } });
     expect(await syncCustomRadiosIfDue(day(2))).toEqual({ status: 'blocked' });
     expect(backend.requestsTo(SUBMISSIONS)).toHaveLength(2);
-    expect(await setting(RADIO_SYNC_ATTEMPT_KEY)).toBe('2026-12-02T12:00:00.000Z');
+    expect(await setting(RADIO_SYNC_ATTEMPT_KEY)).toBe(stamp(2));
     expect(await setting(RADIO_SYNC_FINGERPRINT_KEY)).toBeNull();
-    expect(await setting(RADIO_SYNC_PENDING_KEY)).toBe('2026-11-30T12:00:00.000Z');
+    expect(await setting(RADIO_SYNC_PENDING_KEY)).toBe(stamp(0));
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -208,7 +237,7 @@ describe('sending', () => {
     backend.script(SUBMISSIONS, reply);
     expect(await syncCustomRadiosIfDue(day(n))).toEqual({ status: 'failed' });
     expect(warn.mock.calls.map(([text]) => text)).toEqual([message]);
-    expect(await setting(RADIO_SYNC_PENDING_KEY)).toBe('2026-11-30T12:00:00.000Z');
+    expect(await setting(RADIO_SYNC_PENDING_KEY)).toBe(stamp(0));
     expect(await syncCustomRadiosIfDue(day(n, 18))).toEqual({ status: 'already-today' });
     expect(await syncCustomRadiosIfDue(day(n + 1))).toEqual({ status: 'sent', count: 1 });
   });
