@@ -288,6 +288,7 @@ describe('backendFetch', () => {
 
   it.each<[string, Reply]>([
     ['runs past its time limit', { delayMs: 600, json: {} }],
+    ['stalls in the middle of its body', { stallAfterBytes: 8, json: { items: [1, 2, 3] } }],
     ['loses its connection', { drop: true }],
   ])('gives null without a retry when the attempt %s, keeping the token', async (_label, reply) => {
     const token = await seedToken();

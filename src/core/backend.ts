@@ -175,6 +175,22 @@ async function isBearerRejection(response: Response): Promise<boolean> {
   );
 }
 
+// Statuses whose response cannot carry a body.
+const BODILESS_STATUSES = new Set([204, 205, 304]);
+
+/**
+ * The response with its whole body already received. The time limit covers the answer, not only
+ * its headers: a body that stalls is aborted with the attempt instead of holding its reader forever.
+ */
+async function withBodyReceived(response: Response): Promise<Response> {
+  const body = BODILESS_STATUSES.has(response.status) ? null : await response.blob();
+  return new Response(body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
+}
+
 async function attempt(
   path: string,
   options: RequestInit,
@@ -187,7 +203,12 @@ async function attempt(
     const headers = new Headers(options.headers);
     headers.set('User-Agent', USER_AGENT);
     headers.set('Authorization', `Bearer ${token}`);
-    return await fetch(API_URL + path, { ...options, headers, signal: controller.signal });
+    const response = await fetch(API_URL + path, {
+      ...options,
+      headers,
+      signal: controller.signal,
+    });
+    return await withBodyReceived(response);
   } catch {
     return null;
   } finally {

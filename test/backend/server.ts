@@ -1,8 +1,8 @@
 /**
  * A local stand-in for the app's backend: the request and answer forms the app speaks, over real
  * HTTP on 127.0.0.1, with made-up sample data. Tests script it per path (status, body, gzip, delay,
- * a dropped connection) and read back the requests it received. `npm run web` mounts it on the
- * same origin as the browser build.
+ * a dropped connection, a body that stalls) and read back the requests it received. `npm run web`
+ * mounts it on the same origin as the browser build.
  */
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -171,6 +171,11 @@ export class StandInBackend {
     if (reply.gzip) body = gzipSync(body);
     headers['Content-Length'] = String(body.length);
     response.writeHead(reply.status ?? 200, headers);
+    if (reply.stallAfterBytes !== undefined) {
+      // The rest never comes; the client's abort or `close` ends the connection.
+      response.write(body.subarray(0, reply.stallAfterBytes));
+      return;
+    }
     response.end(body);
   }
 

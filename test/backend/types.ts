@@ -26,6 +26,11 @@ export interface Reply {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /**
+   * Send the headers (with the full length) and only this many bytes of the body, then leave the
+   * connection open without sending more, as a link that stalls mid-download.
+   */
+  stallAfterBytes?: number;
 }
 
 export type Handler = (request: BackendRequest, backend: StandInBackend) => Reply | Promise<Reply>;

@@ -1,7 +1,10 @@
+import { gzipSync } from 'node:zlib';
+
 import { setClock } from '@/core/clock';
 import { dbService, type CatalogEntry } from '@/core/database';
+import { gzipWithOneByteChanged, truncated } from '@test/backend/damagedFiles';
 import { catalogManifest } from '@test/backend/routes/catalog';
-import type { SampleVideoItem } from '@test/backend/sampleData';
+import { sampleVideoItems, type SampleVideoItem } from '@test/backend/sampleData';
 import type { StandInBackend } from '@test/backend/server';
 import { withStandInBackend } from '@test/backend/standInHooks';
 import type { Reply } from '@test/backend/types';
@@ -17,6 +20,7 @@ import {
 import { getRadioCatalog } from '../stations/stations';
 
 const CATALOG = '/api/catalog.php';
+const VIDEO_FILE_TEXT = JSON.stringify({ items: sampleVideoItems() });
 const VIDEO_STAMPS = ['catalogVersion.videos', 'catalogHash.videos'] as const;
 
 const standIn = withStandInBackend();
@@ -171,7 +175,14 @@ describe('catalog files', () => {
     ['a failed status without one', { status: 500, body: 'oops' }, 'catalog-videos-failed'],
     ['no answer', { drop: true }, 'catalog-videos-failed'],
     ['an empty body', { body: '' }, 'JSON'],
-    ['broken gzip', { body: Buffer.from([0x1f, 0x8b, 1, 2, 3]) }, ''],
+    ['a plain file cut short', { body: truncated(Buffer.from(VIDEO_FILE_TEXT)) }, 'JSON'],
+    ['broken gzip', { body: Buffer.from([0x1f, 0x8b, 1, 2, 3]) }, 'invalid gzip data'],
+    ['a gzip file cut short', { body: truncated(gzipSync(VIDEO_FILE_TEXT)) }, 'invalid gzip data'],
+    [
+      'gzip with a changed byte that still inflates to a catalog',
+      { body: gzipWithOneByteChanged(VIDEO_FILE_TEXT) },
+      'invalid gzip data',
+    ],
     ['a file without items', { json: { version: 1 } }, 'catalog-videos-empty'],
     ['an empty items list', { json: { items: [] } }, 'catalog-videos-empty'],
   ])('fails on %s and keeps the stored catalog and stamps', async (_, reply, message) => {
@@ -347,9 +358,11 @@ describe('radio catalog download', () => {
 
     expect(phases).toEqual(['manifest', 'download', 'done']);
     expect(result).toMatchObject({ items: standIn.backend.catalog.radios.length, skipped: false });
-    const stored = await getRadioCatalog();
-    expect(stored.map((station) => station.id).sort()).toEqual(
-      standIn.backend.catalog.radios.map((station) => station.id).sort(),
+    // Reads come back grouped by source; each station's position in the file is its sort order.
+    const rows = await dbService.getRadioStations();
+    const byPosition = [...rows].sort((a, b) => (a.sortOrder ?? -1) - (b.sortOrder ?? -1));
+    expect(byPosition.map((row) => [row.id, row.sortOrder])).toEqual(
+      standIn.backend.catalog.radios.map((station, position) => [station.id, position]),
     );
     const manifest = catalogManifest(standIn.backend);
     expect(

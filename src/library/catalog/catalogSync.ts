@@ -3,11 +3,10 @@
  * of the videos and radios files (gzip or plain JSON), their storage, the stamps saying which
  * manifest the stored catalog came from, the update check and the size estimates.
  */
-import { gunzipSync } from 'fflate';
-
 import { APP_ID, backendFetch, isBackendConfigured } from '@/core/backend';
 import { now } from '@/core/clock';
 import { dbService, type CatalogEntry } from '@/core/database';
+import { gunzipChecked } from '@/core/gzip';
 
 import type { RadioStation } from '../stations/stationRecords';
 import { saveRadioCatalog } from '../stations/stations';
@@ -128,10 +127,13 @@ export function fetchCatalogManifest(force = false): Promise<CatalogManifest | n
 
 const GZIP_MAGIC = [0x1f, 0x8b] as const;
 
-/** The text of a catalog body: gunzipped when it starts with the gzip magic, UTF-8 either way. */
+/**
+ * The text of a catalog body: gunzipped (its checksum checked) when it starts with the gzip magic,
+ * UTF-8 either way.
+ */
 function decodeCatalogBody(body: Uint8Array): string {
   const gzipped = body.length >= 2 && body[0] === GZIP_MAGIC[0] && body[1] === GZIP_MAGIC[1];
-  return decodeUtf8(gzipped ? gunzipSync(body) : body);
+  return decodeUtf8(gzipped ? gunzipChecked(body) : body);
 }
 
 async function errorText(response: Response): Promise<string | null> {

@@ -6,7 +6,7 @@ import { withStandInBackend } from '@test/backend/standInHooks';
 import type { Reply } from '@test/backend/types';
 import { heldTags } from '@test/jest/mocks/expoKeepAwake';
 
-import { extractionService } from './extractionService';
+import { extractionService, type ExtractionProgress } from './extractionService';
 import { extractRadioStations } from './radioExtraction';
 import { useCatalogDownloads } from './useCatalogDownloads';
 
@@ -36,6 +36,15 @@ async function renderDownloads() {
 }
 
 const quiet = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+/** Makes every timer set for `fromMs` fire after `toMs` instead, so a long time limit runs out. */
+function shortenTimers(fromMs: number, toMs: number) {
+  const realSetTimeout = global.setTimeout;
+  return jest
+    .spyOn(global, 'setTimeout')
+    .mockImplementation(((handler: () => void, ms?: number) =>
+      realSetTimeout(handler, ms === fromMs ? toMs : ms)) as typeof setTimeout);
+}
 
 describe('useCatalogDownloads', () => {
   it('reads measured estimates and stored counts from the manifest and the database', async () => {
@@ -115,6 +124,54 @@ describe('useCatalogDownloads', () => {
     await waitFor(() => expect(heldTags.size).toBe(0));
     unmount();
   });
+
+  it('ends a video download whose file stalls once its time limit runs out', async () => {
+    const warn = quiet();
+    const timers = shortenTimers(90000, 500);
+    await dbService.saveSeriesItems(
+      [{ id: 'kept', title: 'Kept', source: 'kelmar' }],
+      'kelmar',
+      true,
+    );
+    standIn.backend.scriptAlways(CATALOG, (request, stand) => {
+      const answer = catalogRoute.handle(request, stand);
+      return request.query.get('file') === 'videos' ? { ...answer, stallAfterBytes: 64 } : answer;
+    });
+    const events: ExtractionProgress[] = [];
+    const stop = extractionService.subscribeToExtractionProgress((event) => events.push(event));
+    const { result } = await renderDownloads();
+    try {
+      let download: Promise<number> = Promise.resolve(0);
+      act(() => {
+        download = result.current.startVideos();
+      });
+      await waitFor(() => expect(heldTags.size).toBe(1));
+      await act(async () => {
+        await expect(download).resolves.toBe(1);
+      });
+      expect(result.current).toMatchObject({ error: true, downloadingVideos: false, busy: false });
+      expect(events.at(-1)).toMatchObject({ source: '', done: true, completedSources: 1 });
+      expect(extractionService.isExtracting()).toBe(false);
+      expect(warn).toHaveBeenCalledWith(
+        '⚠️ no se pudo descargar el catálogo de videos',
+        new Error('catalog-videos-failed'),
+      );
+      expect((await dbService.getSeriesSummaries()).map((row) => row.id)).toEqual(['kept']);
+      await waitFor(() => expect(heldTags.size).toBe(0));
+    } finally {
+      timers.mockRestore();
+      warn.mockRestore();
+      stop();
+    }
+
+    standIn.backend.reset();
+    await act(async () => {
+      await expect(result.current.startVideos()).resolves.toBe(
+        standIn.backend.catalog.videos.length,
+      );
+    });
+    expect(result.current.error).toBe(false);
+  }, 10000);
 
   it.each([
     ['videos', 'startVideos', '⚠️ no se pudo descargar el catálogo de videos'],

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -262,6 +262,20 @@ describe('openings on request and the primary action', () => {
     expect(screen.queryByRole('button', { name: 'Omitir por ahora' })).toBeNull();
     fireEvent.press(primary('Cerrar'));
     expect(screen.queryByRole('header')).toBeNull();
+  });
+
+  it('shows no size line when the manifest gives no size', async () => {
+    standIn.backend.scriptAlways(CATALOG, (request, stand) => {
+      if (request.query.get('file') !== 'manifest') return catalogRoute.handle(request, stand);
+      const manifest = catalogManifest(stand);
+      return { json: { ...manifest, radios: { ...manifest.radios, bytes: undefined } } };
+    });
+    await renderSheet();
+    act(() => requestLibrarySheet('radios'));
+    expect(await screen.findByRole('header', { name: 'Descarga las radios' })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Calculando el peso aproximado…')).toBeNull());
+    expect(screen.queryByText('Peso aproximado')).toBeNull();
+    expect(screen.queryByText(/^~/)).toBeNull();
   });
 
   it('ignores a request while a download runs', async () => {

@@ -166,6 +166,11 @@ describe('phaseText', () => {
 });
 
 describe('sizeLine', () => {
+  // Estimates read from a manifest that gives no size for the file.
+  const unsized = {
+    video: { bytes: undefined, measuredSources: 1, sourceCount: 1 },
+    radio: { bytes: undefined, measured: true },
+  };
   it.each<[string, Partial<SheetView>, number | 'calculating' | null]>([
     ['all, nothing stored: both files', {}, 3900],
     ['all, radios stored: the videos file', { downloads: downloads({ radioCount: 5 }) }, 3000],
@@ -181,6 +186,30 @@ describe('sizeLine', () => {
       'radios need only their own estimate',
       { scope: 'radios', downloads: downloads({ videoEstimate: null }) },
       900,
+    ],
+    [
+      'a file without a size: no line',
+      { scope: 'videos', downloads: downloads({ videoEstimate: unsized.video }) },
+      null,
+    ],
+    [
+      'all, one of the two files without a size: no line',
+      { downloads: downloads({ radioEstimate: unsized.radio }) },
+      null,
+    ],
+    [
+      'all, the file without a size already stored: the other file',
+      { downloads: downloads({ radioCount: 5, radioEstimate: unsized.radio }) },
+      3000,
+    ],
+    [
+      'an update offer of a file without a size: no line',
+      {
+        scope: 'videos',
+        updateOffer: true,
+        downloads: downloads({ videoCount: 2, videoEstimate: unsized.video }),
+      },
+      null,
     ],
   ])('%s → %s', (_case, fields, size) => {
     expect(sizeLine(view(fields))).toBe(size);

@@ -42,8 +42,9 @@ export function scopeCatalogs(scope: LibrarySheetScope): ('radios' | 'videos')[]
 }
 
 /**
- * The approximate download size: null when the line is not shown, "calculating" while an
- * estimate the scope needs is missing, otherwise the bytes.
+ * The approximate download size: null when the line is not shown (also when a file it counts has
+ * no size in the manifest), "calculating" while an estimate the scope needs is missing, otherwise
+ * the bytes.
  */
 export function sizeLine(view: SheetView): number | 'calculating' | null {
   const { downloads } = view;
@@ -54,7 +55,11 @@ export function sizeLine(view: SheetView): number | 'calculating' | null {
   if (catalogs.some((catalog) => !estimates[catalog])) return 'calculating';
   let bytes = 0;
   for (const catalog of catalogs) {
-    if (view.updateOffer || !stored[catalog]) bytes += estimates[catalog]?.bytes ?? 0;
+    if (!view.updateOffer && stored[catalog]) continue;
+    const size = estimates[catalog]?.bytes;
+    // An unknown size is no size at all, not "~0 B".
+    if (size === undefined) return null;
+    bytes += size;
   }
   return bytes;
 }
