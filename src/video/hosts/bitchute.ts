@@ -1,11 +1,7 @@
 /** BitChute: recognising its video addresses and reading the stream from its embed page. */
-import {
-  DESKTOP_USER_AGENT,
-  escapePattern,
-  hostOrigin,
-  isHttpAddress,
-  type ResolvedStream,
-} from './stream';
+import { escapePattern, isHttpAddress } from '../addressText';
+
+import { DESKTOP_USER_AGENT, hostOrigin, type ResolvedStream } from './stream';
 
 /** The domain name that BitChute's video addresses carry. */
 export const BITCHUTE_DOMAIN = 'bitchute.com';

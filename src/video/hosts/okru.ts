@@ -1,12 +1,7 @@
 /** OK.ru: recognising its video addresses and reading the HLS master playlist its page names. */
-import {
-  DESKTOP_USER_AGENT,
-  escapePattern,
-  hostOrigin,
-  isHttpAddress,
-  type ResolvedStream,
-  type StreamVariant,
-} from './stream';
+import { escapePattern, isHttpAddress } from '../addressText';
+
+import { DESKTOP_USER_AGENT, hostOrigin, type ResolvedStream, type StreamVariant } from './stream';
 
 /** The domain name that OK.ru's video addresses carry. */
 export const OKRU_DOMAIN = 'ok.ru';

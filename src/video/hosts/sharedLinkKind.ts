@@ -1,7 +1,8 @@
 /** What a link from outside is, from its text alone: a host's video, a radio stream or a page. */
+import { isHttpAddress } from '../addressText';
+
 import { isBitchuteVideo } from './bitchute';
 import { isOkruVideo } from './okru';
-import { isHttpAddress } from './stream';
 
 export type SharedLinkKind = 'native-video' | 'native-radio' | 'webview';
 

@@ -26,16 +26,6 @@ export interface ResolvedStream {
 export const DESKTOP_USER_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36';
 
-/** Whether a text is an http or https address (the only kinds the player may be sent to). */
-export function isHttpAddress(text: string): boolean {
-  return /^https?:\/\//i.test(text);
-}
-
-/** The text as a literal piece of a regular expression. */
-export function escapePattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
-}
-
 /**
  * Where a host's pages are read: an origin given as a build setting, else the host's own. Tests
  * point it at a local stand-in.
