@@ -3,3 +3,14 @@ export { BuscadorScreen } from './BuscadorScreen';
 export { HomeScreen } from './HomeScreen';
 export { ShareReceived } from './ShareReceived';
 export { ViewerScreen } from './ViewerScreen';
+
+// The shared-link classification and the video hosts' readers.
+export {
+  BITCHUTE_USER_AGENT,
+  bitchuteVideoId,
+  isBitchuteVideo,
+  resolveBitchuteStream,
+} from './hosts/bitchute';
+export { OKRU_USER_AGENT, isOkruVideo, okruVideoId, resolveOkruStream } from './hosts/okru';
+export { classifySharedLink, isDirectVideoUrl, type SharedLinkKind } from './hosts/sharedLinkKind';
+export type { ResolvedStream, StreamVariant } from './hosts/stream';

@@ -7,6 +7,7 @@ import { forgetHeldBearer } from '@/core/bearerMemory';
 
 import { resetTestDatabases } from '../sqlite/reset';
 import { resetSecureStore } from './mocks/expoSecureStore';
+import { resetShareIntentMock } from './mocks/expoShareIntent';
 
 jest.mock('expo-audio', () => require('./mocks/expoAudio'));
 jest.mock('expo-video', () => require('./mocks/expoVideo'));
@@ -16,6 +17,7 @@ jest.mock('expo-secure-store', () => require('./mocks/expoSecureStore'));
 jest.mock('expo-crypto', () => require('./mocks/expoCrypto'));
 jest.mock('expo-navigation-bar', () => require('./mocks/expoNavigationBar'));
 jest.mock('expo-keep-awake', () => require('./mocks/expoKeepAwake'));
+jest.mock('expo-share-intent', () => require('./mocks/expoShareIntent'));
 // The sheet's portal and gestures need native views; its own mock renders the content inline.
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@react-native-community/netinfo', () =>
@@ -34,4 +36,5 @@ beforeEach(() => {
   resetTestDatabases();
   resetSecureStore();
   forgetHeldBearer();
+  resetShareIntentMock();
 });

@@ -1,0 +1,34 @@
+/** Incoming shares from expo-share-intent, in the form the share intake reads. */
+import { ShareIntentModule, useShareIntent, type ShareIntent } from 'expo-share-intent';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import type { IncomingShare, SharedPayload } from './sharedPayload';
+
+// A host app without the native module (Expo Go) delivers no shares.
+const available = ShareIntentModule != null;
+
+function payloadsOf(intent: ShareIntent): SharedPayload[] {
+  const payloads: SharedPayload[] = [];
+  if (intent.text) payloads.push({ value: intent.text, contentType: intent.type ?? 'text' });
+  for (const file of intent.files ?? []) {
+    // "image/jpeg" and the like: the kind is the mime type's first part.
+    const kind = file.mimeType?.split('/')[0] || 'file';
+    payloads.push({ contentUri: file.path, contentType: kind });
+  }
+  return payloads;
+}
+
+export function useIncomingShare(): IncomingShare {
+  const { isReady, shareIntent, resetShareIntent } = useShareIntent({
+    disabled: !available,
+    resetOnBackground: true,
+  });
+  const payloads = useMemo(() => payloadsOf(shareIntent), [shareIntent]);
+  // The module hands out a new reset function on every render; callers get one that stays.
+  const reset = useRef(resetShareIntent);
+  useEffect(() => {
+    reset.current = resetShareIntent;
+  });
+  const clear = useCallback(() => reset.current(), []);
+  return { payloads, resolving: available && !isReady, clear };
+}
