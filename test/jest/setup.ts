@@ -1,8 +1,10 @@
 /**
  * Jest setup: native-only modules are replaced at their module boundary, once, here; each test
- * starts with fresh databases and an empty secure store.
+ * starts with fresh databases, an empty secure store and the settings a fresh start shows.
  * HTTP is real: `fetch` is Node's own.
  */
+import { resetShownSettings } from '@/core/settingsStore';
+
 import { resetTestDatabases } from '../sqlite/reset';
 import { resetSecureStore } from './mocks/expoSecureStore';
 
@@ -31,4 +33,5 @@ for (const [name, value] of Object.entries(globalThis.__nodeFetchGlobals)) {
 beforeEach(() => {
   resetTestDatabases();
   resetSecureStore();
+  resetShownSettings();
 });
