@@ -2,7 +2,12 @@ import { useEffect } from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { dbService } from '@/core/database';
-import { markAutoCheckRun } from '@/core/settings';
+import {
+  markAutoCheckRun,
+  saveLanguage,
+  saveTermsAcceptance,
+  saveWelcomeSeen,
+} from '@/core/settings';
 import {
   SettingsProvider,
   useAppSettings,
@@ -73,7 +78,7 @@ describe('SettingsProvider', () => {
 
   it('takes up settings written behind its back on refresh', async () => {
     await mountReady();
-    await markAutoCheckRun(Date.UTC(2026, 11, 1));
+    await dbService.setSetting('autoCheckLastRun', '2026-12-01T00:00:00.000Z');
     expect(current.autoCheckLastRun).toBeNull();
     await act(() => current.refresh());
     expect(current.autoCheckLastRun).toBe('2026-12-01T00:00:00.000Z');
@@ -150,5 +155,48 @@ describe('SettingsProvider', () => {
     expect(await dbService.getSetting('termsAcceptedAt')).toMatch(
       /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/,
     );
+  });
+
+  it('shows a failed shown-first change until the next read', async () => {
+    await mountReady();
+    failWrites();
+    await act(async () => {
+      await expect(current.setWelcomeSeen(true)).rejects.toThrow('database is locked');
+    });
+    expect(current.welcomeSeen).toBe(true);
+    jest.restoreAllMocks();
+    await act(() => current.refresh());
+    expect(current.welcomeSeen).toBe(false);
+  });
+});
+
+describe('saves made outside the provider', () => {
+  it.each<[string, () => Promise<void>, Partial<SettingsContextValue>]>([
+    [
+      'markAutoCheckRun',
+      () => markAutoCheckRun(Date.UTC(2026, 11, 1)),
+      { autoCheckLastRun: '2026-12-01T00:00:00.000Z' },
+    ],
+    ['saveLanguage', () => saveLanguage('qu'), { language: 'qu' }],
+    ['saveWelcomeSeen', () => saveWelcomeSeen(true), { welcomeSeen: true }],
+    [
+      'saveTermsAcceptance',
+      () => saveTermsAcceptance('2026-12'),
+      { termsAcceptedVersion: '2026-12' },
+    ],
+  ])('%s shows at once, without a refresh', async (_name, save, shown) => {
+    await mountReady();
+    await act(save);
+    expect(current).toMatchObject(shown);
+  });
+
+  it('show nothing new when their write fails', async () => {
+    await mountReady();
+    failWrites();
+    await act(async () => {
+      await expect(markAutoCheckRun()).rejects.toThrow('database is locked');
+      await expect(saveLanguage('en')).rejects.toThrow('database is locked');
+    });
+    expect(current).toMatchObject({ autoCheckLastRun: null, language: 'es' });
   });
 });

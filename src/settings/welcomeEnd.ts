@@ -13,6 +13,7 @@ export async function finishWelcome(settings: WelcomeSettings, next: string): Pr
     () => settings.acceptTerms(TERMS_VERSION),
     () => settings.setWelcomeSeen(true),
     () => markAutoCheckRun(),
+    // Reads back what was stored, so a write that failed above no longer shows as done.
     () => settings.refresh(),
   ];
   let failure: unknown = null;

@@ -1,9 +1,10 @@
 /**
  * Jest setup: native-only modules are replaced at their module boundary, once, here; each test
- * starts with fresh databases, an empty secure store and no bearer token held in memory.
- * HTTP is real: `fetch` is Node's own.
+ * starts with fresh databases, an empty secure store, no bearer token held in memory and the
+ * settings a fresh start shows. HTTP is real: `fetch` is Node's own.
  */
 import { forgetHeldBearer } from '@/core/bearerMemory';
+import { resetShownSettings } from '@/core/settingsStore';
 
 import { resetTestDatabases } from '../sqlite/reset';
 import { resetSecureStore } from './mocks/expoSecureStore';
@@ -37,4 +38,5 @@ beforeEach(() => {
   resetSecureStore();
   forgetHeldBearer();
   resetShareIntentMock();
+  resetShownSettings();
 });

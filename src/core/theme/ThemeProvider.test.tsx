@@ -3,12 +3,25 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { dbService } from '@/core/database';
 import * as settings from '@/core/settings';
 
+import { DEFAULT_THEME_SELECTION, type ThemeSelection } from './palette';
 import { ThemeProvider, useThemeContext } from './ThemeProvider';
 
 // React Native's Jest preset replaces the platform scheme hook with a mock that tests steer.
 const useColorScheme = jest.requireMock<{ default: jest.Mock }>(
   'react-native/Libraries/Utilities/useColorScheme',
 ).default;
+
+const BLUE_DARK: ThemeSelection = {
+  themeMode: 'dark',
+  themePreset: 'custom',
+  accentColor: '#208AEF',
+};
+
+function failWrites() {
+  jest.spyOn(dbService, 'setSetting').mockImplementation(() => {
+    throw new Error('database is locked');
+  });
+}
 
 function renderTheme() {
   return renderHook(() => useThemeContext(), { wrapper: ThemeProvider });
@@ -91,5 +104,32 @@ describe('ThemeProvider', () => {
     expect(() =>
       result.current.applyTheme({ themeMode: 'dark', themePreset: 'default', accentColor: '#000' }),
     ).not.toThrow();
+  });
+
+  it('follows a selection saved outside it, and ignores one whose write fails', async () => {
+    const { result } = await renderReady();
+    await act(() => settings.saveThemeSelection(BLUE_DARK));
+    expect(result.current.resolvedThemeMode).toBe('dark');
+    expect(result.current.backgroundGradient).toEqual(['#02080e', '#092540']);
+
+    failWrites();
+    await act(async () => {
+      await expect(settings.saveThemeSelection(DEFAULT_THEME_SELECTION)).rejects.toThrow(
+        'database is locked',
+      );
+    });
+    expect(result.current).toMatchObject({ themeMode: 'dark', accentColor: '#208AEF' });
+  });
+
+  it('keeps an applied selection in force when its save fails, and logs why', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    failWrites();
+    const { result } = await renderReady();
+    act(() => result.current.applyTheme(BLUE_DARK));
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('⚠️ no se pudo guardar el tema', expect.any(Error)),
+    );
+    expect(result.current).toMatchObject({ resolvedThemeMode: 'dark', accentColor: '#208AEF' });
+    expect(await dbService.getSetting('themeMode')).toBeNull();
   });
 });

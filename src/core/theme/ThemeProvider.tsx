@@ -1,16 +1,13 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { getAppSettings, saveThemeSelection } from '@/core/settings';
+import {
+  getAppSettings,
+  saveThemeSelection,
+  showSettings,
+  useShownSettings,
+} from '@/core/settings';
 
 import {
   DEFAULT_THEME_SELECTION,
@@ -39,23 +36,38 @@ const ThemeContext = createContext<ThemeContextValue>({
   applyTheme: () => undefined,
 });
 
+function selectionOf(source: ThemeSelection): ThemeSelection {
+  return {
+    themeMode: source.themeMode,
+    themePreset: source.themePreset,
+    accentColor: source.accentColor,
+  };
+}
+
+function applyTheme(next: ThemeSelection): void {
+  // Shown at once and kept when the save fails. Each save writes when it is called, so the last
+  // selection applied is the one stored.
+  saveThemeSelection(next, 'showFirst').catch((error: unknown) =>
+    console.warn('⚠️ no se pudo guardar el tema', error),
+  );
+}
+
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const platformScheme = useColorScheme();
-  const [selection, setSelection] = useState<ThemeSelection>(DEFAULT_THEME_SELECTION);
+  // The selection follows every save of the theme keys, whoever makes it.
+  const shown = useShownSettings();
+  const { themeMode, themePreset, accentColor } = shown;
+  const selection = useMemo(
+    () => ({ themeMode, themePreset, accentColor }),
+    [themeMode, themePreset, accentColor],
+  );
   const [ready, setReady] = useState(false);
-  // Saves run one after another, so the last selection applied is the one stored.
-  const saving = useRef<Promise<void>>(Promise.resolve());
 
   useEffect(() => {
     let mounted = true;
     getAppSettings()
       .then((settings) => {
-        if (!mounted) return;
-        setSelection({
-          themeMode: settings.themeMode,
-          themePreset: settings.themePreset,
-          accentColor: settings.accentColor,
-        });
+        if (mounted) showSettings(selectionOf(settings));
       })
       .catch((error: unknown) => console.warn('⚠️ no se pudo leer el tema', error))
       .finally(() => {
@@ -66,20 +78,9 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  const applyTheme = useCallback((next: ThemeSelection) => {
-    setSelection({
-      themeMode: next.themeMode,
-      themePreset: next.themePreset,
-      accentColor: next.accentColor,
-    });
-    saving.current = saving.current
-      .then(() => saveThemeSelection(next))
-      .catch((error: unknown) => console.warn('⚠️ no se pudo guardar el tema', error));
-  }, []);
-
   const value = useMemo<ThemeContextValue>(
     () => ({ ...selection, ...resolveTheme(selection, platformScheme), ready, applyTheme }),
-    [selection, platformScheme, ready, applyTheme],
+    [selection, platformScheme, ready],
   );
 
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;

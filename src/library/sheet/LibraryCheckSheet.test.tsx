@@ -6,6 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { isoStamp, setClock } from '@/core/clock';
 import { dbService } from '@/core/database';
 import { formatBytes } from '@/core/format';
+import { markAutoCheckRun } from '@/core/settings';
 import { SettingsProvider } from '@/core/SettingsProvider';
 import { catalogManifest, catalogRoute } from '@test/backend/routes/catalog';
 import { withStandInBackend } from '@test/backend/standInHooks';
@@ -199,7 +200,7 @@ describe('the automatic check', () => {
   it('downloads updates without showing when automatic downloads are on', async () => {
     checkUpdates.mockResolvedValue({ manifest: MANIFEST, videos: true, radios: true });
     const run = jest.spyOn(contentCheck, 'runContentCheck').mockImplementation(async () => {
-      dbService.setSetting('autoCheckLastRun', isoStamp());
+      await markAutoCheckRun();
       return { ...emptyResult, status: 'completed' };
     });
     store({ welcomeSeen: 'true', autoDownloadUpdates: 'true' });

@@ -29,7 +29,6 @@ export interface LibraryActionInput {
     CatalogDownloadsState,
     'hasContent' | 'startVideos' | 'startRadios' | 'startInitial'
   >;
-  refreshSettings: () => Promise<void>;
 }
 
 const BLOCK_MESSAGES: Readonly<Record<ConnectionBlock, TranslationKey>> = {
@@ -61,7 +60,6 @@ async function downloadOne(input: LibraryActionInput): Promise<LibraryActionOutc
 
 async function updateBoth(input: LibraryActionInput): Promise<LibraryActionOutcome> {
   const result = await runContentCheck();
-  await input.refreshSettings();
   if (result.status === 'completed') {
     if (result.failedSources.length > 0) return failed('fab.failed');
     return done('fab.updated', {
@@ -74,7 +72,6 @@ async function updateBoth(input: LibraryActionInput): Promise<LibraryActionOutco
 
 async function downloadMissing(input: LibraryActionInput): Promise<LibraryActionOutcome> {
   await markAutoCheckRun();
-  await input.refreshSettings();
   const { videos, radios } = await input.downloads.startInitial();
   if (videos <= 0 || radios <= 0) return failed('welcome.downloadIncomplete');
   return done('welcome.downloadReady', {

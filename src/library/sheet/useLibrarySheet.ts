@@ -39,7 +39,6 @@ function offerScope(update: CatalogUpdateCheck): LibrarySheetScope {
 export function useLibrarySheet(): LibrarySheetState {
   const settings = useAppSettings();
   const { autoCheckDays, autoCheckLastRun, autoDownloadUpdates, welcomeSeen, wifiOnly } = settings;
-  const refreshSettings = settings.refresh;
   const { language } = useI18n();
   const router = useRouter();
   const pathname = usePathname();
@@ -99,8 +98,7 @@ export function useLibrarySheet(): LibrarySheetState {
     const downloadUpdates = () => {
       runContentCheck()
         .then((result) => {
-          if (result.status === 'completed') return refreshSettings();
-          retryLater();
+          if (result.status !== 'completed') retryLater();
         })
         .catch((error: unknown) => {
           console.warn('⚠️ no se pudo descargar la actualización', error);
@@ -110,7 +108,6 @@ export function useLibrarySheet(): LibrarySheetState {
     const recordNothingNew = async () => {
       try {
         await markAutoCheckRun();
-        await refreshSettings();
       } catch (error) {
         console.warn('⚠️ no se pudo registrar la comprobación', error);
         checkHandled.current = false;
@@ -142,7 +139,6 @@ export function useLibrarySheet(): LibrarySheetState {
     autoDownloadUpdates,
     busy,
     backOff,
-    refreshSettings,
     open,
   ]);
 
@@ -161,12 +157,10 @@ export function useLibrarySheet(): LibrarySheetState {
     setPresented(false);
     if (!updateOffer || dismissalRecorded.current) return;
     dismissalRecorded.current = true;
-    markAutoCheckRun()
-      .catch((error: unknown) => {
-        console.warn('⚠️ no se pudo posponer la comprobación', error);
-      })
-      .then(refreshSettings);
-  }, [updateOffer, refreshSettings]);
+    markAutoCheckRun().catch((error: unknown) => {
+      console.warn('⚠️ no se pudo posponer la comprobación', error);
+    });
+  }, [updateOffer]);
 
   const openSettings = useCallback(() => {
     setPresented(false);
@@ -181,13 +175,11 @@ export function useLibrarySheet(): LibrarySheetState {
     }
     setPhase('running');
     setMessage(null);
-    void runLibraryAction({ scope, wifiOnly, language, downloads, refreshSettings }).then(
-      (outcome) => {
-        setPhase(outcome.phase);
-        setMessage(outcome.message);
-      },
-    );
-  }, [phase, scope, wifiOnly, language, downloads, refreshSettings]);
+    void runLibraryAction({ scope, wifiOnly, language, downloads }).then((outcome) => {
+      setPhase(outcome.phase);
+      setMessage(outcome.message);
+    });
+  }, [phase, scope, wifiOnly, language, downloads]);
 
   return {
     presented,
