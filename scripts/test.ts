@@ -1,7 +1,7 @@
 /**
- * `npm test`: lint, type check, Jest, the Android bundle export and the browser tests, then one
- * summary line of the tests run. Every step runs even after one fails, so a run shows all that is
- * wrong at once; the exit code is non-zero when any step failed.
+ * `npm test`: lint, type check, Jest, the Android manifest check, the Android bundle export and
+ * the browser tests, then one summary line of the tests run. Every step runs even after one
+ * fails, so a run shows all that is wrong at once; the exit code is non-zero when any step failed.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -50,6 +50,7 @@ const ci = Boolean(process.env.CI);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 runJest('jest', ci ? ['--ci'] : []);
+run('android manifest', 'npx', ['tsx', 'scripts/checkAndroidManifest.ts']);
 run(
   'android bundle',
   'npx',

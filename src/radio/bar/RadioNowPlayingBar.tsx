@@ -56,6 +56,7 @@ export function RadioNowPlayingBar() {
   const line = barStatusLine(status, colors);
   return (
     <View
+      testID="radio-now-playing-bar"
       style={[
         styles.bar,
         {
@@ -99,7 +100,7 @@ export function RadioNowPlayingBar() {
         round={colors.accent}
       >
         {status.isBuffering ? (
-          <ActivityIndicator size="small" color="#ffffff" />
+          <ActivityIndicator testID="radio-bar-spinner" size="small" color="#ffffff" />
         ) : status.playing ? (
           <Pause size={14} color="#ffffff" fill="#ffffff" />
         ) : (

@@ -2,19 +2,13 @@ import * as ExpoAudio from 'expo-audio';
 
 import type { RadioInterruptionMode } from '@/core/settings';
 
-import { createPlayer, setAudioModeAsync } from './audio';
+import { lastNativePlayer } from '@test/radio/standIns';
 
-// The Jest stand-in for expo-audio's player (test/jest/mocks/expoAudio.ts).
-interface NativeStandIn {
-  replace: jest.Mock;
-  emit: (status: Partial<ExpoAudio.AudioStatus>) => void;
-}
+import { createPlayer, setAudioModeAsync } from './audio';
 
 function start() {
   const player = createPlayer(1000);
-  const native = jest.mocked(ExpoAudio.createAudioPlayer).mock.results.at(-1)!
-    .value as NativeStandIn;
-  return { player, native };
+  return { player, native: lastNativePlayer() };
 }
 
 const FAILED = { playing: false, isBuffering: false, isLoaded: false, error: 'Source error' };

@@ -1,16 +1,8 @@
-import type { RadioStation } from '@/library';
+import { testStation } from '@test/radio/standIns';
 
 import { lockScreenKey, lockScreenMetadata } from './lockScreen';
 
-const station = (fields: Partial<RadioStation>): RadioStation => ({
-  id: 'r1',
-  name: 'Fe',
-  url: 'https://s.example/live',
-  source: 'rcdm',
-  tags: [],
-  clickcount: 0,
-  ...fields,
-});
+const station = testStation;
 
 const FULL = station({
   name: ' Fe ',

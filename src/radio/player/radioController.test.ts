@@ -1,20 +1,14 @@
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import type { RadioStation } from '@/library';
+import { testStation } from '@test/radio/standIns';
 
 import type { AudioPlayer, LockScreenMetadata } from './audioTypes';
 import { EMPTY_STATUS } from './audioTypes';
 import { createRadioController, type RadioControllerOptions } from './radioController';
 
-const station = (id: string, fields: Partial<RadioStation> = {}): RadioStation => ({
-  id,
-  name: id.toUpperCase(),
-  url: `https://s.example/${id}`,
-  source: 'rcdm',
-  tags: [],
-  clickcount: 0,
-  ...fields,
-});
+const station = (id: string, fields: Partial<RadioStation> = {}) =>
+  testStation({ id, name: id.toUpperCase(), url: `https://s.example/${id}`, ...fields });
 
 const A = station('a');
 const B = station('b');

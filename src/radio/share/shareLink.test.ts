@@ -4,20 +4,14 @@ import { LINK_URL } from '@/core/backend';
 import { setClock } from '@/core/clock';
 import { rewriteIncomingLink } from '@/core/linkRewrite';
 import type { RadioStation } from '@/library';
+import { testStation } from '@test/radio/standIns';
 
 import { buildRadioShareLink, shareRadio } from './shareLink';
 
 const NOW = 1700000000000;
 
-const station = (fields: Partial<RadioStation>): RadioStation => ({
-  id: 'r1',
-  name: 'Fe & Vida',
-  url: 'http://s.x:8000/live',
-  source: 'rcdm',
-  tags: [],
-  clickcount: 0,
-  ...fields,
-});
+const station = (fields: Partial<RadioStation>) =>
+  testStation({ name: 'Fe & Vida', url: 'http://s.x:8000/live', ...fields });
 
 const TEN_TAGS = ['t1', 't2', 't3', 't4', 't5', 't6', 't7', 't8', 't9', 't10'];
 
