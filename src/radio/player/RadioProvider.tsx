@@ -24,15 +24,6 @@ const RadioContext = createContext<RadioContextValue | null>(null);
 
 const STATUS_INTERVAL_MS = 1000;
 
-function sameStatus(a: AudioStatus, b: AudioStatus): boolean {
-  return (
-    a.playing === b.playing &&
-    a.isBuffering === b.isBuffering &&
-    a.isLoaded === b.isLoaded &&
-    a.error === b.error
-  );
-}
-
 /** Holds the one radio player of the app for as long as the root layout lives. */
 export function RadioProvider({ children }: { children: ReactNode }) {
   const { radioInterruptionMode } = useAppSettings();
@@ -55,9 +46,8 @@ export function RadioProvider({ children }: { children: ReactNode }) {
   const [status, setStatus] = useState<AudioStatus>(() => statusOf(player));
 
   useEffect(() => {
-    const unsubscribe = player.onStatus((next) =>
-      setStatus((current) => (sameStatus(current, next) ? current : next)),
-    );
+    // The player reports changes only, so every report is a new status.
+    const unsubscribe = player.onStatus(setStatus);
     return () => {
       unsubscribe();
       player.release();

@@ -40,7 +40,7 @@ describe('the expo-audio wrapper', () => {
     expect(player.error).toBe('Source error');
     next(player);
     expect(player.error).toBeNull();
-    expect(seen).toEqual([null, 'Source error', 'Source error', null]);
+    expect(seen).toEqual([null, 'Source error', null]);
   });
 
   it('reports the status fields of the last update', () => {

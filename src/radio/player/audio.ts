@@ -4,85 +4,71 @@
  */
 import * as ExpoAudio from 'expo-audio';
 
-import type { AudioMode, AudioPlayer, AudioStatus } from './audioTypes';
-import { statusOf } from './audioTypes';
+import type { AudioMode, AudioPlayer, LockScreenMetadata, LockScreenOptions } from './audioTypes';
+import { PlayerStatus } from './playerStatus';
 
-type PlatformStatus = Partial<Pick<ExpoAudio.AudioStatus, keyof AudioStatus>>;
+type PlatformStatus = Partial<ExpoAudio.AudioStatus> | undefined;
 
-function readStatus(platform: PlatformStatus | undefined, error: string | null): AudioStatus {
-  return {
-    playing: platform?.playing ?? false,
-    isBuffering: platform?.isBuffering ?? false,
-    isLoaded: platform?.isLoaded ?? false,
-    error,
-  };
+class NativePlayer extends PlayerStatus implements AudioPlayer {
+  private readonly native: ExpoAudio.AudioPlayer;
+  private readonly subscription: { remove: () => void };
+
+  constructor(statusIntervalMs: number) {
+    super();
+    this.native = ExpoAudio.createAudioPlayer(null, { updateInterval: statusIntervalMs });
+    this.take(this.native.currentStatus);
+    this.subscription = this.native.addListener('playbackStatusUpdate', (update) =>
+      this.take(update),
+    );
+  }
+
+  // The platform names a failure in one update only and sends null in the next ones: the error
+  // stays until the player is told to load or play again.
+  private take(update: PlatformStatus) {
+    this.publish({
+      playing: update?.playing ?? false,
+      isBuffering: update?.isBuffering ?? false,
+      isLoaded: update?.isLoaded ?? false,
+      error: update?.error || this.error,
+    });
+  }
+
+  replace(url: string | null) {
+    this.native.replace(url === null ? null : { uri: url });
+    this.publish({ error: null });
+  }
+
+  play() {
+    this.native.play();
+    this.publish({ error: null });
+  }
+
+  pause() {
+    this.native.pause();
+  }
+
+  setActiveForLockScreen(
+    active: boolean,
+    metadata: LockScreenMetadata,
+    options: LockScreenOptions,
+  ) {
+    this.native.setActiveForLockScreen(active, metadata, options);
+  }
+
+  clearLockScreenControls() {
+    this.native.clearLockScreenControls();
+  }
+
+  release() {
+    this.forgetListeners();
+    this.subscription.remove();
+    this.native.remove();
+  }
 }
 
 /** A player without a source that reports its status every `statusIntervalMs` while it plays. */
 export function createPlayer(statusIntervalMs: number): AudioPlayer {
-  const native = ExpoAudio.createAudioPlayer(null, { updateInterval: statusIntervalMs });
-  // The platform names a failure in one update only and sends null in the next ones: keep it
-  // until the player is told to load or play again.
-  let error: string | null = null;
-  let status = readStatus(native.currentStatus, error);
-  const listeners = new Set<(status: AudioStatus) => void>();
-
-  const publish = (next: AudioStatus) => {
-    status = next;
-    for (const listener of listeners) listener(statusOf(next));
-  };
-  const subscription = native.addListener('playbackStatusUpdate', (update) => {
-    if (update.error) error = update.error;
-    publish(readStatus(update, error));
-  });
-  const clearError = () => {
-    if (error === null) return;
-    error = null;
-    publish({ ...status, error });
-  };
-
-  return {
-    get playing() {
-      return status.playing;
-    },
-    get isBuffering() {
-      return status.isBuffering;
-    },
-    get isLoaded() {
-      return status.isLoaded;
-    },
-    get error() {
-      return status.error;
-    },
-    replace(url) {
-      native.replace(url === null ? null : { uri: url });
-      clearError();
-    },
-    play() {
-      native.play();
-      clearError();
-    },
-    pause() {
-      native.pause();
-    },
-    setActiveForLockScreen(active, metadata, options) {
-      native.setActiveForLockScreen(active, metadata, options);
-    },
-    clearLockScreenControls() {
-      native.clearLockScreenControls();
-    },
-    onStatus(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    release() {
-      listeners.clear();
-      subscription.remove();
-      native.remove();
-    },
-  };
+  return new NativePlayer(statusIntervalMs);
 }
 
 /** Sets the app-wide audio mode; expo-audio has no persistent exclusive focus, so that asks for plain exclusive focus. */

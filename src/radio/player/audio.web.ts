@@ -3,8 +3,8 @@
  * of the element's play() and never reports buffering. No lock screen exists here; the metadata
  * goes to the browser's media session where there is one.
  */
-import type { AudioMode, AudioPlayer, AudioStatus, LockScreenMetadata } from './audioTypes';
-import { EMPTY_STATUS, statusOf } from './audioTypes';
+import type { AudioMode, AudioPlayer, LockScreenMetadata } from './audioTypes';
+import { PlayerStatus } from './playerStatus';
 
 // The player whose metadata the media session shows; only it may clear the session.
 let lockScreenOwner: AudioPlayer | null = null;
@@ -44,116 +44,92 @@ function describeFailure(reason: unknown): string {
   return String(reason);
 }
 
-/** A player without a source; the element reports its changes as events, so nothing is polled. */
-export function createPlayer(_statusIntervalMs: number): AudioPlayer {
-  const element = new Audio();
-  element.preload = 'none';
-  let status: AudioStatus = EMPTY_STATUS;
+// The element reports its changes as events, so nothing is polled.
+class BrowserPlayer extends PlayerStatus implements AudioPlayer {
+  private readonly element = new Audio();
   // Counts play() calls, so that a refusal of an older one does not mark a newer start as failed.
-  let playAttempt = 0;
-  const listeners = new Set<(status: AudioStatus) => void>();
+  private playAttempt = 0;
+  private readonly events: [string, () => void][] = [
+    ['waiting', () => this.publish({ isBuffering: true })],
+    ['playing', () => this.publish({ playing: true, isBuffering: false, isLoaded: true })],
+    ['pause', () => this.publish({ playing: false, isBuffering: false })],
+    ['ended', () => this.publish({ playing: false, isBuffering: false })],
+    ['loadeddata', () => this.publish({ isLoaded: true })],
+    ['emptied', () => this.publish({ playing: false, isBuffering: false, isLoaded: false })],
+    // Kept until the next replace or play.
+    ['error', () => this.failed(this.element.error ?? 'unknown')],
+  ];
 
-  const update = (change: Partial<AudioStatus>) => {
-    const next = { ...status, ...change };
-    if (
-      next.playing === status.playing &&
-      next.isBuffering === status.isBuffering &&
-      next.isLoaded === status.isLoaded &&
-      next.error === status.error
-    ) {
+  constructor() {
+    super();
+    this.element.preload = 'none';
+    for (const [name, handler] of this.events) this.element.addEventListener(name, handler);
+  }
+
+  private failed(reason: unknown) {
+    this.publish({ error: describeFailure(reason), playing: false, isBuffering: false });
+  }
+
+  replace(url: string | null) {
+    this.publish({ error: null, isLoaded: false });
+    if (url === null) {
+      this.element.removeAttribute('src');
+      this.element.load();
+    } else {
+      this.element.src = url;
+    }
+  }
+
+  play() {
+    this.publish({ error: null });
+    const attempt = ++this.playAttempt;
+    const started = this.element.play() as Promise<void> | undefined;
+    started?.catch((reason: unknown) => {
+      // An AbortError only says that a pause or a new source came first.
+      const aborted = reason instanceof Error && reason.name === 'AbortError';
+      if (attempt === this.playAttempt && !aborted) this.failed(reason);
+    });
+  }
+
+  pause() {
+    this.element.pause();
+  }
+
+  setActiveForLockScreen(active: boolean, metadata: LockScreenMetadata) {
+    const session = mediaSession();
+    if (!session) return;
+    if (!active) {
+      this.clearLockScreenControls();
       return;
     }
-    status = next;
-    for (const listener of listeners) listener(statusOf(next));
-  };
-  const failed = (reason: unknown) =>
-    update({ error: describeFailure(reason), playing: false, isBuffering: false });
+    lockScreenOwner = this;
+    session.metadata = toMediaMetadata(metadata);
+    setHandler(session, 'play', () => this.play());
+    setHandler(session, 'pause', () => this.pause());
+  }
 
-  const events: [string, () => void][] = [
-    ['waiting', () => update({ isBuffering: true })],
-    ['playing', () => update({ playing: true, isBuffering: false, isLoaded: true })],
-    ['pause', () => update({ playing: false, isBuffering: false })],
-    ['ended', () => update({ playing: false, isBuffering: false })],
-    ['loadeddata', () => update({ isLoaded: true })],
-    ['emptied', () => update({ playing: false, isBuffering: false, isLoaded: false })],
-    // Kept until the next replace or play.
-    ['error', () => failed(element.error ?? 'unknown')],
-  ];
-  for (const [name, handler] of events) element.addEventListener(name, handler);
+  clearLockScreenControls() {
+    const session = mediaSession();
+    if (!session || lockScreenOwner !== this) return;
+    lockScreenOwner = null;
+    session.metadata = null;
+    setHandler(session, 'play', null);
+    setHandler(session, 'pause', null);
+  }
 
-  const player: AudioPlayer = {
-    get playing() {
-      return status.playing;
-    },
-    get isBuffering() {
-      return status.isBuffering;
-    },
-    get isLoaded() {
-      return status.isLoaded;
-    },
-    get error() {
-      return status.error;
-    },
-    replace(url) {
-      update({ error: null, isLoaded: false });
-      if (url === null) {
-        element.removeAttribute('src');
-        element.load();
-      } else {
-        element.src = url;
-      }
-    },
-    play() {
-      update({ error: null });
-      const attempt = ++playAttempt;
-      const started = element.play() as Promise<void> | undefined;
-      started?.catch((reason: unknown) => {
-        // An AbortError only says that a pause or a new source came first.
-        if (attempt !== playAttempt || (reason instanceof Error && reason.name === 'AbortError')) {
-          return;
-        }
-        failed(reason);
-      });
-    },
-    pause() {
-      element.pause();
-    },
-    setActiveForLockScreen(active, metadata) {
-      const session = mediaSession();
-      if (!session) return;
-      if (!active) {
-        player.clearLockScreenControls();
-        return;
-      }
-      lockScreenOwner = player;
-      session.metadata = toMediaMetadata(metadata);
-      setHandler(session, 'play', () => player.play());
-      setHandler(session, 'pause', () => player.pause());
-    },
-    clearLockScreenControls() {
-      const session = mediaSession();
-      if (!session || lockScreenOwner !== player) return;
-      lockScreenOwner = null;
-      session.metadata = null;
-      setHandler(session, 'play', null);
-      setHandler(session, 'pause', null);
-    },
-    onStatus(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    release() {
-      player.clearLockScreenControls();
-      listeners.clear();
-      for (const [name, handler] of events) element.removeEventListener(name, handler);
-      element.pause();
-      element.removeAttribute('src');
-      element.load();
-    },
-  };
-  return player;
+  release() {
+    this.clearLockScreenControls();
+    this.forgetListeners();
+    for (const [name, handler] of this.events) this.element.removeEventListener(name, handler);
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+  }
+}
+
+/** A player without a source. */
+export function createPlayer(_statusIntervalMs: number): AudioPlayer {
+  return new BrowserPlayer();
 }
 
 /** The browser has no audio session to configure. */
