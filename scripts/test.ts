@@ -1,8 +1,8 @@
 /**
  * `npm test`: lint, type check, Jest (the calendar suites also in two more time zones), the Android
- * bundle export and the browser tests, then one summary line of the tests run. Every step runs even
- * after one fails, so a run shows all that is wrong at once; the exit code is non-zero when any step
- * failed.
+ * manifest check, the Android bundle export and the browser tests, then one summary line of the
+ * tests run. Every step runs even after one fails, so a run shows all that is wrong at once; the
+ * exit code is non-zero when any step failed.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -65,6 +65,7 @@ runJest('jest', ci ? ['--ci'] : []);
 for (const zone of OTHER_TIME_ZONES) {
   runJest(`jest in ${zone}`, [...(ci ? ['--ci'] : []), ...CALENDAR_SUITES], { TZ: zone });
 }
+run('android manifest', 'npx', ['tsx', 'scripts/checkAndroidManifest.ts']);
 run(
   'android bundle',
   'npx',

@@ -12,6 +12,7 @@ import { oneSignalService } from '@/core/oneSignal';
 import { SettingsProvider } from '@/core/SettingsProvider';
 import { ThemeProvider, useTheme } from '@/core/theme';
 import { LibraryCheckSheet, RadioSubmissionSync } from '@/library';
+import { RadioNowPlayingBar, RadioProvider } from '@/radio';
 import { AdInventoryProvider, GlobalAdModal } from '@/sponsored';
 import { SheetHost } from '@/ui/Sheet';
 
@@ -57,14 +58,16 @@ export function RootLayout() {
             <ThemedSystemBars />
             <WelcomeGate />
             <RadioSubmissionSync />
-            {/* RadioProvider (radio) wraps the stack and the overlays. */}
-            <SheetHost>
-              <RootStack />
-              {/* Overlays above the stack, in this order: RadioNowPlayingBar (radio),
-                  LibraryCheckSheet (library), AppUpdateSheet (settings), then the global card. */}
-              <LibraryCheckSheet />
-              <GlobalAdModal />
-            </SheetHost>
+            <RadioProvider>
+              <SheetHost>
+                <RootStack />
+                {/* Overlays above the stack, in this order: RadioNowPlayingBar, LibraryCheckSheet,
+                    AppUpdateSheet (settings), then the global card. */}
+                <RadioNowPlayingBar />
+                <LibraryCheckSheet />
+                <GlobalAdModal />
+              </SheetHost>
+            </RadioProvider>
           </AdInventoryProvider>
         </SettingsProvider>
       </ThemeProvider>
