@@ -98,6 +98,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Dialogs go through the one wrapper, which has a browser form.
+    files: ['src/**/*'],
+    ignores: [...TESTS, 'src/ui/alert.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Alert'],
+              message: 'Use showAlert from src/ui/alert.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['test/**/*', 'scripts/**/*', ...TESTS],
     languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } },
     // jest.mock factories must require their module lazily.

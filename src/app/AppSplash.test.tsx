@@ -1,7 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { AnimatedSplashOverlay } from './AppSplash';
+import { isSplashGone } from '@/core/splashState';
+import { Accent } from '@/core/theme';
+
+import appConfig from '../../app.json';
+import { AnimatedSplashOverlay, SPLASH_ICON_SIZE } from './AppSplash';
 import { splashOpacity } from './splashOpacity';
 
 jest.mock('expo-splash-screen', () => ({
@@ -44,14 +48,31 @@ describe('AnimatedSplashOverlay', () => {
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('app-splash')).toBeTruthy();
 
+    expect(isSplashGone()).toBe(false);
     await act(async () => {
       jest.advanceTimersByTime(700);
     });
     expect(screen.queryByTestId('app-splash')).toBeNull();
+    // Overlays waiting for the copy to go (the featured card) learn of it now.
+    expect(isSplashGone()).toBe(true);
 
     // Once per process: a new overlay stays empty.
     view.unmount();
     render(<AnimatedSplashOverlay ready />);
     expect(screen.queryByTestId('app-splash')).toBeNull();
+  });
+});
+
+describe('the platform splash', () => {
+  it('has the look of the copy that takes over from it, so the hand-over shows no change', () => {
+    const plugin = appConfig.expo.plugins.find(
+      (entry) => Array.isArray(entry) && entry[0] === 'expo-splash-screen',
+    );
+    expect(plugin?.[1]).toEqual({
+      image: './assets/images/splash-icon.png',
+      // The copy is drawn on the accent, which is the default one until the stored theme is read.
+      backgroundColor: Accent,
+      imageWidth: SPLASH_ICON_SIZE,
+    });
   });
 });

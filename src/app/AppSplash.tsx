@@ -10,6 +10,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useAppSettings } from '@/core/SettingsProvider';
+import { isSplashGone, markSplashGone } from '@/core/splashState';
 import { useTheme, useThemeContext } from '@/core/theme';
 import { useAdInventory } from '@/sponsored';
 
@@ -19,7 +20,9 @@ const SPLASH_ICON = require('../../assets/images/splash-icon.png');
 
 // The copy shows once per process, even if the root layout mounts again.
 let splashHidden = false;
-let splashDone = false;
+
+/** The copy's icon size; the platform splash (app.json) draws it at the same size and colour. */
+export const SPLASH_ICON_SIZE = 180;
 
 /** Hands over from the platform splash once theme, settings and ad inventory are ready. */
 export function AppSplash() {
@@ -33,11 +36,11 @@ export function AppSplash() {
 export function AnimatedSplashOverlay({ ready }: { ready: boolean }) {
   const colors = useTheme();
   const [hidden, setHidden] = useState(splashHidden);
-  const [visible, setVisible] = useState(!splashDone);
+  const [visible, setVisible] = useState(!isSplashGone());
   const hideRequested = useRef(false);
   const finish = useCallback(() => {
-    splashDone = true;
     setVisible(false);
+    markSplashGone();
   }, []);
 
   if (!ready || !visible) return null;
@@ -97,5 +100,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: 180, height: 180 },
+  icon: { width: SPLASH_ICON_SIZE, height: SPLASH_ICON_SIZE },
 });

@@ -17,6 +17,7 @@ import { AdInventoryProvider, GlobalAdModal } from '@/sponsored';
 import { SheetHost } from '@/ui/Sheet';
 
 import { AppSplash } from './AppSplash';
+import { DocumentLanguage } from './DocumentLanguage';
 import { ThemedStatusBar, ThemedSystemBars } from './SystemBars';
 import { WelcomeGate } from './WelcomeGate';
 
@@ -56,6 +57,7 @@ export function RootLayout() {
             <AppSplash />
             <ThemedStatusBar />
             <ThemedSystemBars />
+            <DocumentLanguage />
             <WelcomeGate />
             <RadioSubmissionSync />
             <RadioProvider>

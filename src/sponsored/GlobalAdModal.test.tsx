@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Linking, Modal } from 'react-native';
 
 import { dbService } from '@/core/database';
+import { markSplashGone } from '@/core/splashState';
 import {
   SettingsProvider,
   useAppSettings,
@@ -87,7 +88,24 @@ function holdAds(): () => void {
   return release;
 }
 
+// First: the splash copy goes once per process, and the other cases start after it.
+describe('GlobalAdModal while the splash copy shows', () => {
+  it('asks at once but shows the card only once the copy has gone', async () => {
+    await dbService.setSetting('welcomeSeen', 'true');
+    render(tree());
+    await answered();
+    expect(globalRequests()).toHaveLength(1);
+    expect(screen.queryByText(HEADING)).toBeNull();
+
+    act(() => markSplashGone());
+    expect(screen.getByText(HEADING)).toBeTruthy();
+    expect(globalRequests()).toHaveLength(1);
+  });
+});
+
 describe('GlobalAdModal', () => {
+  beforeEach(() => markSplashGone());
+
   it('asks once per launch after onboarding and shows the card, however the routes change', async () => {
     await dbService.setSetting('welcomeSeen', 'true');
     render(tree());

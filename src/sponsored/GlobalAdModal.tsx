@@ -16,6 +16,7 @@ export function GlobalAdModal() {
   return (
     <Modal
       visible={visible}
+      aria-label={t('ads.globalModalTitle')}
       transparent
       animationType="fade"
       statusBarTranslucent

@@ -72,6 +72,7 @@ function MainArea({
 }) {
   return (
     <Pressable
+      testID="sponsored-main"
       accessibilityLabel={actions.label}
       accessibilityRole={actions.openable ? 'button' : undefined}
       accessibilityHint={actions.hint}
@@ -113,8 +114,15 @@ function ReportButton({
 function AdPicture({ uri, iconSize }: { uri: string | null; iconSize: number }) {
   const colors = useTheme();
   if (!uri) return <Megaphone testID="sponsored-megaphone" size={iconSize} color={colors.accent} />;
+  // Decorative: the main area's label already names the card.
   return (
-    <Image source={{ uri }} contentFit="cover" transition={150} style={StyleSheet.absoluteFill} />
+    <Image
+      source={{ uri }}
+      accessibilityLabel=""
+      contentFit="cover"
+      transition={150}
+      style={StyleSheet.absoluteFill}
+    />
   );
 }
 

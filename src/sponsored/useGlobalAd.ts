@@ -2,6 +2,7 @@ import { useSegments } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppSettings } from '@/core/SettingsProvider';
+import { useSplashGone } from '@/core/splashState';
 
 import { fetchAds } from './delivery';
 import type { SponsoredAd } from './types';
@@ -15,9 +16,14 @@ export interface GlobalAd {
   close: () => void;
 }
 
-/** The featured card: asked for once per launch, after onboarding, and shown outside it. */
+/**
+ * The featured card: asked for once per launch, after onboarding, and shown outside it. The request
+ * may go out while the splash copy shows; the card itself waits until the copy has gone, as the
+ * copy would otherwise lie under the card's own window.
+ */
 export function useGlobalAd(): GlobalAd {
   const { ready, welcomeSeen } = useAppSettings();
+  const splashGone = useSplashGone();
   const firstSegment: string | undefined = useSegments()[0];
   const currentRoute = useRef(firstSegment);
   const asked = useRef(false);
@@ -45,5 +51,5 @@ export function useGlobalAd(): GlobalAd {
   }, [ready, welcomeSeen]);
 
   const close = useCallback(() => setVisible(false), []);
-  return { ad, visible, close };
+  return { ad, visible: visible && splashGone, close };
 }

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { Alert } from 'react-native';
 
 import { useI18n } from '@/core/i18n/useI18n';
+import { showAlert } from '@/ui/alert';
 
 import { reportAd } from './delivery';
 import type { SponsoredAd } from './types';
@@ -28,19 +28,19 @@ export function useSponsoredCard(ad: SponsoredAd): SponsoredCardActions {
   const open = useCallback(() => {
     if (address === null) return;
     void openOutside(address).then((opened) => {
-      if (!opened) Alert.alert(t('ads.openLinkError'));
+      if (!opened) showAlert(t('ads.openLinkError'));
     });
   }, [address, t]);
 
   const report = useCallback(() => {
-    Alert.alert(t('ads.reportTitle'), t('ads.reportMessage'), [
+    showAlert(t('ads.reportTitle'), t('ads.reportMessage'), [
       { text: t('common.cancel'), style: 'cancel' },
       {
         text: t('ads.report'),
         style: 'destructive',
         onPress: () => {
           void reportAd(campaignId).then((accepted) => {
-            Alert.alert(t(accepted ? 'ads.reported' : 'ads.reportError'));
+            showAlert(t(accepted ? 'ads.reported' : 'ads.reportError'));
           });
         },
       },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FloatingTabBarHeight, useTheme, withAlpha } from '@/core/theme';
+import { FloatingTabBarHeight, legibleOn, useTheme, withAlpha } from '@/core/theme';
 
 export interface BottomBarRoute {
   key: string;
@@ -28,6 +28,8 @@ const ICON_SIZE = 23;
 /** The floating pill of tabs over the bottom edge; only the pill takes touches. */
 export function BottomBar({ state, descriptors, onSelectTab, insets }: BottomBarProps) {
   const colors = useTheme();
+  // The accent as the focused tab's colour, lifted where it would not read on the bar.
+  const focusedColor = legibleOn(colors.accent, colors.background);
   return (
     <View
       style={[styles.placement, { paddingBottom: insets.bottom + 8, pointerEvents: 'box-none' }]}
@@ -46,7 +48,7 @@ export function BottomBar({ state, descriptors, onSelectTab, insets }: BottomBar
           const focused = index === state.index;
           const { title, tabBarIcon } = descriptors[route.key]?.options ?? {};
           const label = typeof title === 'string' ? title : route.name;
-          const color = focused ? colors.accent : colors.textSecondary;
+          const color = focused ? focusedColor : colors.textSecondary;
           return (
             <Pressable
               key={route.key}

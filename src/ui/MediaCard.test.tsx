@@ -5,6 +5,8 @@ import { formatCount } from '@/core/format';
 
 import { MediaCard } from './MediaCard';
 
+// Icons are drawn hidden from assistive technology.
+const HIDDEN = { includeHiddenElements: true };
 const entry = { title: 'Los Hechos', images: ['https://img.example/hechos.jpg'] };
 
 describe('MediaCard', () => {
@@ -14,6 +16,15 @@ describe('MediaCard', () => {
   ])('shows the clapperboard with %s', (_case, images) => {
     render(<MediaCard item={{ ...entry, images }} onPress={jest.fn()} />);
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(screen.getByTestId('media-clapperboard', HIDDEN)).toBeTruthy();
+  });
+
+  it('draws the picture and no clapperboard with an image address', () => {
+    render(<MediaCard item={entry} onPress={jest.fn()} />);
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
+      uri: 'https://img.example/hechos.jpg',
+    });
+    expect(screen.queryByTestId('media-clapperboard', HIDDEN)).toBeNull();
   });
 
   it.each([0, -3, undefined])('shows no play count for %p', (plays) => {

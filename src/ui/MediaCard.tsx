@@ -61,7 +61,7 @@ export function MediaCard({
               style={StyleSheet.absoluteFill}
             />
           ) : (
-            <Clapperboard size={26} color={colors.textSecondary} />
+            <Clapperboard testID="media-clapperboard" size={26} color={colors.textSecondary} />
           )}
           {badge ? (
             <>

@@ -27,22 +27,22 @@ function renderSheet(activeKey: string, onSelect = jest.fn()) {
 const HIDDEN = { includeHiddenElements: true };
 
 describe('OptionSheet', () => {
-  it('marks the active choice alone, with its selected state and a check', () => {
+  it('marks the active choice alone, with its checked state and a check', () => {
     renderSheet('1');
     expect(screen.getByRole('header', { name: 'Comprobación automática' })).toBeTruthy();
-    const selected = screen.getAllByRole('button', { selected: true });
+    const selected = screen.getAllByRole('radio', { checked: true });
     expect(selected.map((row) => within(row).getByText(/./).props.children)).toEqual(['Cada día']);
     expect(within(selected[0]).getByTestId('option-check', HIDDEN)).toBeTruthy();
-    expect(screen.getAllByRole('button', { selected: false })).toHaveLength(2);
+    expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(2);
     expect(screen.getAllByTestId('option-check', HIDDEN)).toHaveLength(1);
   });
 
   it('reports the tapped key, the selected one included, without moving the check', () => {
     const onSelect = renderSheet('1');
-    fireEvent.press(screen.getByRole('button', { name: 'Cada 7 días' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Cada día' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Cada 7 días' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Cada día' }));
     expect(onSelect.mock.calls).toEqual([['7'], ['1']]);
-    expect(screen.getByRole('button', { name: 'Cada día', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Cada día', checked: true })).toBeTruthy();
   });
 
   it('shows no check when the active key matches no choice', () => {

@@ -33,7 +33,7 @@ export function OptionSheet({
 }: OptionSheetProps) {
   const colors = useTheme();
   return (
-    <Sheet isPresented={isPresented} onDismiss={onDismiss}>
+    <Sheet isPresented={isPresented} label={title} onDismiss={onDismiss}>
       <SheetGradient>
         <SheetScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
           <View style={styles.header}>
@@ -46,26 +46,31 @@ export function OptionSheet({
               </Text>
             ) : null}
           </View>
-          {options.map((option) => {
-            const selected = option.key === activeKey;
-            return (
-              <Pressable
-                key={option.key}
-                accessibilityRole="button"
-                aria-selected={selected}
-                onPress={() => onSelect(option.key)}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              >
-                <Text
-                  numberOfLines={1}
-                  style={[styles.label, { color: selected ? colors.accent : colors.text }]}
+          {/* One choice of several: radio rows, whose checked state is read as selected. */}
+          <View accessibilityRole="radiogroup" aria-label={title}>
+            {options.map((option) => {
+              const selected = option.key === activeKey;
+              return (
+                <Pressable
+                  key={option.key}
+                  accessibilityRole="radio"
+                  aria-checked={selected}
+                  onPress={() => onSelect(option.key)}
+                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                 >
-                  {option.label}
-                </Text>
-                {selected ? <Check testID="option-check" size={18} color={colors.accent} /> : null}
-              </Pressable>
-            );
-          })}
+                  <Text
+                    numberOfLines={1}
+                    style={[styles.label, { color: selected ? colors.accent : colors.text }]}
+                  >
+                    {option.label}
+                  </Text>
+                  {selected ? (
+                    <Check testID="option-check" size={18} color={colors.accent} />
+                  ) : null}
+                </Pressable>
+              );
+            })}
+          </View>
         </SheetScrollView>
       </SheetGradient>
     </Sheet>

@@ -19,13 +19,15 @@ const SNAP_POINTS = ['50%', '100%'];
 
 export interface SheetProps {
   isPresented: boolean;
+  /** The sheet's accessible name, its title as a rule. */
+  label: string;
   /** The user dismissed the sheet (drag down, back button); the screen then clears `isPresented`. */
   onDismiss: () => void;
   children: ReactNode;
 }
 
 /** The one bottom-sheet frame of the app: half and full screen, on the theme's background. */
-export function Sheet({ isPresented, onDismiss, children }: SheetProps) {
+export function Sheet({ isPresented, label, onDismiss, children }: SheetProps) {
   const colors = useTheme();
   const ref = useRef<BottomSheetModal>(null);
   // The sheet also reports its own programmatic dismissal; only a user's counts.
@@ -40,6 +42,7 @@ export function Sheet({ isPresented, onDismiss, children }: SheetProps) {
   return (
     <BottomSheetModal
       ref={ref}
+      accessibilityLabel={label}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       backgroundStyle={{ backgroundColor: colors.background }}

@@ -19,11 +19,17 @@ export function SheetHost({ children }: { children: ReactNode }) {
 
 export const SheetScrollView = ScrollView;
 
-export function Sheet({ isPresented, onDismiss, children }: SheetProps) {
+export function Sheet({ isPresented, label, onDismiss, children }: SheetProps) {
   const colors = useTheme();
   const { t } = useI18n();
   return (
-    <Modal visible={isPresented} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      visible={isPresented}
+      aria-label={label}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+    >
       <View style={styles.overlay}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -31,7 +31,7 @@ export function rawCampaign(overrides: Partial<RawCampaign> = {}): RawCampaign {
     campaign_uid: `cmp-${id}`,
     title: `Campaña ${id}`,
     description: 'Un anuncio de prueba',
-    image_path: `ads/${id}.jpg`,
+    image_path: `ads/${id}.png`,
     target_url: `https://anunciante.example.org/${id}`,
     advertiser: 'Librería Talmir',
     advertiser_verified: true,

@@ -144,6 +144,11 @@ const COUNTRIES = [
   ['Estados Unidos', 'US', 'english'],
 ] as const;
 
+// The stand-in draws these pictures itself (routes/images.ts). Rooted paths, so that the browser
+// build, served on the stand-in's origin, loads them; the "&amp;" and the blanks around an address
+// are there for the app's image address cleanup.
+const PICTURES = '/apps/orvessa/pictures';
+
 const STATION_SOURCES = ['rcdm', 'missions', 'radio-browser', 'approved'] as const;
 const STATION_TAGS = ['cristiana', 'alabanza', 'predicación', 'música', 'noticias', 'jóvenes'];
 
@@ -193,7 +198,7 @@ function seriesItem(title: string, index: number): SampleVideoItem {
     rawContent: `${title}: una serie cristiana de ${seasons} temporada(s) sobre la fe, la familia y la esperanza.`,
     languages: [{ code: 'es', name: 'Español' }],
     videos,
-    images: [`https://img.example.org/posters/${slug}.jpg?w=300&amp;h=450`],
+    images: [`${PICTURES}/posters/${slug}.png?w=300&amp;h=450`],
     links: [{ label: 'Sitio', url: `${SITES[source]}/series/${slug}/` }],
     categories: ['series'],
     source,
@@ -242,7 +247,7 @@ function filmItem(title: string, index: number): SampleVideoItem {
       ...(index % 2 === 0 ? [{ code: 'en', name: 'English' }] : []),
     ],
     videos: [video],
-    images: [`//img.example.org/posters/${slug}.jpg`],
+    images: [`  ${PICTURES}/posters/${slug}.png `],
     links: [],
     categories: ['peliculas'],
     source,
@@ -264,7 +269,7 @@ export function sampleStations(): SampleStation[] {
       name,
       url: `https://streams.example.org/${slug}.mp3`,
       source: STATION_SOURCES[index % STATION_SOURCES.length],
-      favicon: `https://img.example.org/logos/${slug}.png`,
+      favicon: `${PICTURES}/logos/${slug}.png`,
       country,
       countryCode,
       language,

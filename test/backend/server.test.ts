@@ -75,3 +75,54 @@ describe('stand-in backend over HTTP', () => {
 it('listens where the app build settings point in Jest', () => {
   expect(backend.url).toBe(process.env.EXPO_PUBLIC_API_URL);
 });
+
+describe('sample pictures and ad clicks', () => {
+  function pngSize(bytes: Buffer): [number, number] {
+    return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+  }
+
+  it.each([
+    ['a campaign', '/ads/15.png', [480, 320]],
+    ['an entry poster', '/pictures/posters/caminos-de-fe.png', [300, 450]],
+    ['a station logo', '/pictures/logos/radio-betel.png', [256, 256]],
+  ])('draws %s as a real PNG', async (_case, path, size) => {
+    const response = await fetch(backend.url + path);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect(pngSize(bytes)).toEqual(size);
+    // Not one colour: a gradient and a letter.
+    expect(bytes.length).toBeGreaterThan(2000);
+  });
+
+  it.each(['/ads/99.png', '/ads/15.jpg', '/pictures/posters/nada.png'])(
+    'answers 404 for %s',
+    async (path) => {
+      expect((await fetch(backend.url + path)).status).toBe(404);
+    },
+  );
+
+  it('counts a click on a served card and sends the browser on to its target', async () => {
+    const bearer = await token();
+    const ads = (await (
+      await fetch(
+        `${backend.url}/api/ads.php?app=orvessa&section=global&limit=1&installation_id=i-1`,
+        { headers: { Authorization: `Bearer ${bearer}` } },
+      )
+    ).json()) as { items: { view_id: string; target_url: string; campaign_id: number }[] };
+    const [card] = ads.items;
+
+    const click = await fetch(`${backend.url}/api/ad-click.php?view_id=${card.view_id}`, {
+      redirect: 'manual',
+    });
+    expect(click.status).toBe(302);
+    expect(click.headers.get('location')).toBe(card.target_url);
+    expect(backend.adClicks).toEqual([{ viewId: card.view_id, campaignId: card.campaign_id }]);
+
+    const unknown = await fetch(`${backend.url}/api/ad-click.php?view_id=forged`, {
+      redirect: 'manual',
+    });
+    expect(unknown.status).toBe(404);
+    expect(backend.adClicks).toHaveLength(1);
+  });
+});

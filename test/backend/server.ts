@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
 import { routes } from './routes';
+import type { RawCampaign } from './sampleCampaigns';
 import {
   sampleStations,
   sampleVideoItems,
@@ -60,6 +61,10 @@ export class StandInBackend {
   /** Every request received, oldest first. */
   readonly requests: BackendRequest[] = [];
   catalog: CatalogState = freshCatalog();
+  /** The campaign each served view id stands for, so that a click can be traced back. */
+  readonly adViews = new Map<string, RawCampaign>();
+  /** Every counted click on a sponsored card, oldest first. */
+  readonly adClicks: { viewId: string; campaignId: number }[] = [];
   private readonly tokens = new Map<string, string>();
   private readonly scripts = new Map<string, Script[]>();
   private tokenCount = 0;
@@ -103,6 +108,8 @@ export class StandInBackend {
   /** Scripts, records, tokens and catalog back to their first state. */
   reset(): void {
     this.requests.length = 0;
+    this.adViews.clear();
+    this.adClicks.length = 0;
     this.scripts.clear();
     this.tokens.clear();
     this.tokenCount = 0;

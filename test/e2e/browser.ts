@@ -7,6 +7,8 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startWebServer, type WebServer } from '../../scripts/webServer';
+import { expectAccessible } from './accessibility';
+import { es } from './texts';
 
 /** The port the e2e build was exported for (build settings are fixed at build time). */
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8765);
@@ -79,4 +81,15 @@ export async function openApp(route = '/'): Promise<AppSession> {
       await server.close();
     },
   };
+}
+
+/** Switches the theme on the settings tab, scanning its sheet on the way; leaves the app there. */
+export async function chooseTheme(page: Page, mode: 'light' | 'dark'): Promise<void> {
+  await page.getByRole('tab', { name: es('tabs.settings') }).click();
+  await page.getByRole('button', { name: es('config.theme') }).click();
+  const option = page.getByRole('radio', { name: es(`theme.${mode}`) });
+  await option.waitFor();
+  await expectAccessible(page, 'theme sheet');
+  await option.click();
+  await option.waitFor({ state: 'detached' });
 }

@@ -1,39 +1,45 @@
 import { catalogRoute } from '../backend/routes/catalog';
-import { openApp, type AppSession } from './browser';
+import { expectAccessible } from './accessibility';
+import { chooseTheme, openApp, type AppSession } from './browser';
 import { es } from './texts';
 
-let app: AppSession;
+describe.each(['light', 'dark'] as const)('the first catalog download, %s theme', (theme) => {
+  let app: AppSession;
 
-beforeAll(async () => {
-  app = await openApp('/');
-  const { backend } = app.server;
-  backend.scriptAlways('/api/ads.php', { json: { items: [] } });
-  // The videos file arrives slowly enough for the progress to be seen.
-  backend.scriptAlways('/api/catalog.php', async (request, stand) => ({
-    ...(await catalogRoute.handle(request, stand)),
-    delayMs: request.query.get('file') === 'videos' ? 1500 : 0,
-  }));
-});
-afterAll(() => app?.close());
+  beforeAll(async () => {
+    app = await openApp('/');
+    const { backend } = app.server;
+    backend.scriptAlways('/api/ads.php', { json: { items: [] } });
+    // The videos file arrives slowly enough for the progress to be seen.
+    backend.scriptAlways('/api/catalog.php', async (request, stand) => ({
+      ...(await catalogRoute.handle(request, stand)),
+      delayMs: request.query.get('file') === 'videos' ? 1500 : 0,
+    }));
+  });
+  afterAll(() => app?.close());
 
-describe('the first catalog download from the library sheet', () => {
   it('offers the download on an empty search tab and fills the catalog with visible progress', async () => {
     const { page } = app;
     await page.getByRole('button', { name: es('welcome.acceptEnter') }).click();
     await page.waitForURL((url) => url.pathname === '/');
+    if (theme === 'dark') await chooseTheme(page, 'dark');
     await page.getByRole('tab', { name: es('tabs.search') }).click();
     await page.getByText(es('libraryCheck.videosEmptyTitle')).waitFor();
+    await expectAccessible(page, `empty search tab, ${theme}`);
 
     await page.getByRole('button', { name: es('libraryCheck.downloadContent') }).click();
     await page.getByText(es('libraryCheck.videosTitle')).waitFor();
+    await expectAccessible(page, `library sheet, ${theme}`);
     await page.getByRole('button', { name: es('welcome.downloadAction') }).click();
     await page.getByRole('button', { name: es('welcome.downloading') }).waitFor();
     await page.getByTestId('library-progress-fill').waitFor();
-    await app.screenshot('library-sheet-downloading');
+    await app.screenshot(`library-sheet-downloading-${theme}`);
+    await expectAccessible(page, `library sheet downloading, ${theme}`);
 
     const count = app.server.backend.catalog.videos.length;
     await page.getByText(`${count} videos listos.`).waitFor({ timeout: 20000 });
-    await app.screenshot('library-sheet-ready');
+    await app.screenshot(`library-sheet-ready-${theme}`);
+    await expectAccessible(page, `library sheet done, ${theme}`);
     await page
       .getByRole('button', { name: es('common.close') })
       .last()
@@ -45,6 +51,7 @@ describe('the first catalog download from the library sheet', () => {
     await page.getByRole('tab', { name: es('tabs.search') }).click();
     await page.getByRole('heading', { name: es('tabs.search') }).waitFor();
     expect(await page.getByText(es('libraryCheck.videosEmptyTitle')).count()).toBe(0);
+    await expectAccessible(page, `search tab, ${theme}`);
     expect(app.errors).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
-import { openApp, type AppSession } from './browser';
+import { expectAccessible } from './accessibility';
+import { chooseTheme, openApp, type AppSession } from './browser';
 import { es } from './texts';
 
 let app: AppSession;
@@ -12,27 +13,35 @@ afterAll(() => app?.close());
 
 const TABS = [es('tabs.home'), es('tabs.search'), es('tabs.radios'), es('tabs.settings')];
 
+/** Visits every tab, the home tab last, and scans each. */
+async function visitTabs(theme: string): Promise<void> {
+  for (const name of [...TABS.slice(1), TABS[0]]) {
+    await app.page.getByRole('tab', { name }).click();
+    await app.page.getByRole('tab', { name, selected: true }).waitFor();
+    await app.page.getByRole('heading', { name }).waitFor();
+    await expectAccessible(app.page, `${name} tab, ${theme}`);
+  }
+}
+
 describe('first start in the browser', () => {
   it('is served cross-origin isolated, as synchronous database calls need', async () => {
     expect(await app.page.evaluate(() => self.crossOriginIsolated)).toBe(true);
   });
 
-  it('shows the splash copy, then the welcome route', async () => {
+  it('shows the splash copy, then the welcome route, in the interface language', async () => {
     await app.page.getByTestId('app-splash').waitFor({ state: 'attached' });
     await app.page.getByTestId('app-splash').waitFor({ state: 'detached' });
     await app.page.waitForURL(/\/welcome$/);
     await app.page.getByRole('button', { name: es('welcome.acceptEnter') }).waitFor();
+    expect(await app.page.evaluate(() => document.documentElement.lang)).toBe('es');
+    await expectAccessible(app.page, 'welcome, light');
     expect(app.errors).toEqual([]);
   });
 
   it('opens the tabs after the welcome and switches between them on tap', async () => {
     await app.page.getByRole('button', { name: es('welcome.acceptEnter') }).click();
     await app.page.waitForURL((url) => url.pathname === '/');
-    for (const name of [...TABS.slice(1), TABS[0]]) {
-      await app.page.getByRole('tab', { name }).click();
-      await app.page.getByRole('tab', { name, selected: true }).waitFor();
-      await app.page.getByRole('heading', { name }).waitFor();
-    }
+    await visitTabs('light');
     expect(app.errors).toEqual([]);
   });
 
@@ -46,10 +55,8 @@ describe('first start in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('draws the home tab in the dark theme', async () => {
-    await app.page.getByRole('tab', { name: es('tabs.settings') }).click();
-    await app.page.getByRole('button', { name: es('config.theme') }).click();
-    await app.page.getByRole('button', { name: es('theme.dark') }).click();
+  it('draws the screens in the dark theme', async () => {
+    await chooseTheme(app.page, 'dark');
     await app.page.getByRole('tab', { name: es('tabs.home') }).click();
     await app.page.getByRole('heading', { name: es('tabs.home') }).waitFor();
     const color = await app.page
@@ -57,6 +64,14 @@ describe('first start in the browser', () => {
       .evaluate((heading) => getComputedStyle(heading).color);
     expect(color).toBe('rgb(255, 255, 255)');
     await app.screenshot('home-dark');
+    await visitTabs('dark');
+    await app.page.goto(`${app.server.url}/welcome`);
+    await app.page.getByRole('button', { name: es('welcome.acceptEnter') }).waitFor();
+    await expectAccessible(app.page, 'welcome, dark');
+
+    // Back to light, which scans the theme sheet in the dark theme.
+    await app.page.goto(`${app.server.url}/configuracion`);
+    await chooseTheme(app.page, 'light');
     expect(app.errors).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { mixHex, shadeHex, withAlpha } from './colors';
+import { contrastRatio, legibleOn, mixHex, shadeHex, withAlpha } from './colors';
 
 describe('shadeHex', () => {
   it.each([
@@ -39,5 +39,33 @@ describe('withAlpha', () => {
     ['208AEF', 0.5, 'rgba(32, 138, 239, 0.5)'],
   ])('%s at %p gives %s', (color, alpha, expected) => {
     expect(withAlpha(color, alpha)).toBe(expected);
+  });
+});
+
+describe('contrastRatio', () => {
+  it.each([
+    ['#000000', '#ffffff', 21],
+    ['#ffffff', '#000000', 21],
+    ['#DC2626', '#DC2626', 1],
+    ['#DC2626', '#0d0202', 4.24],
+    ['#DC2626', '#ffffff', 4.83],
+  ])('of %s on %s is %d', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+});
+
+describe('legibleOn', () => {
+  it('keeps a colour that already reads on the background', () => {
+    expect(legibleOn('#DC2626', '#fef9f9')).toBe('#DC2626');
+  });
+
+  it.each([
+    ['the default red on the dark background', '#DC2626', '#0d0202'],
+    ['graphite on the dark background', '#475569', '#02080e'],
+    ['the light grey on the light background', '#B0B4BA', '#ffffff'],
+  ])('lifts %s to 4.5:1 and no further than needed', (_case, color, background) => {
+    const lifted = legibleOn(color, background);
+    expect(contrastRatio(lifted, background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(mixHex(color, lifted, 0.5), background)).toBeLessThan(4.5);
   });
 });

@@ -46,3 +46,32 @@ export function withAlpha(color: string, alpha: number): string {
   const [red, green, blue] = readChannels(color);
   return `rgba(${red}, ${green}, ${blue}, ${alpha})`;
 }
+
+// Relative luminance of a colour, as the contrast rules for text define it.
+function luminance(color: string): number {
+  const [red, green, blue] = readChannels(color).map((value) => {
+    const channel = value / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+}
+
+/** Contrast ratio of two colours, from 1 (the same) to 21 (black and white). */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The colour as it is when it reads on the background with at least `ratio` (4.5, the measure for
+ * small text), else moved towards white on a dark background or black on a light one just enough.
+ */
+export function legibleOn(color: string, background: string, ratio = 4.5): string {
+  if (contrastRatio(color, background) >= ratio) return color;
+  const towards = luminance(background) < 0.18 ? '#ffffff' : '#000000';
+  for (let step = 1; step <= 20; step += 1) {
+    const mixed = mixHex(color, towards, step / 20);
+    if (contrastRatio(mixed, background) >= ratio) return mixed;
+  }
+  return towards;
+}

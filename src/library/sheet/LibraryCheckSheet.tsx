@@ -52,7 +52,12 @@ function CatalogRow({
       </Text>
       <Text style={[styles.rowStatus, { color: colors.textSecondary }]}>{status}</Text>
       {downloading ? (
-        <ActivityIndicator testID={`${catalog}-downloading`} size="small" color={colors.accent} />
+        <ActivityIndicator
+          testID={`${catalog}-downloading`}
+          accessibilityLabel={t('welcome.downloading')}
+          size="small"
+          color={colors.accent}
+        />
       ) : count > 0 ? (
         <Check testID={`${catalog}-stored`} size={18} color={colors.accent} />
       ) : (
@@ -85,16 +90,16 @@ function ProgressBlock({ view }: { view: SheetView }) {
   const { t, language } = useI18n();
   const { shown, fill } = progressPercent(progressFraction(view));
   const figures = downloadedFigures(view.downloads);
+  const phase = phaseText(view, t, language);
   return (
     <View style={styles.progress}>
       <View style={styles.progressHead}>
-        <Text style={[styles.small, styles.phaseText, { color: colors.text }]}>
-          {phaseText(view, t, language)}
-        </Text>
+        <Text style={[styles.small, styles.phaseText, { color: colors.text }]}>{phase}</Text>
         <Text style={[styles.small, { color: colors.textSecondary }]}>{`${shown}%`}</Text>
       </View>
       <View
         accessibilityRole="progressbar"
+        accessibilityLabel={phase}
         accessibilityValue={{ min: 0, max: 100, now: shown }}
         style={[styles.track, { backgroundColor: withAlpha(colors.accent, 0.15) }]}
       >
@@ -128,7 +133,7 @@ export function LibraryCheckSheet() {
   const isError = phase === 'error';
 
   return (
-    <Sheet isPresented={sheet.presented} onDismiss={sheet.dismiss}>
+    <Sheet isPresented={sheet.presented} label={t(header.title)} onDismiss={sheet.dismiss}>
       <SheetGradient>
         <SheetScrollView
           showsVerticalScrollIndicator={false}
@@ -191,7 +196,10 @@ export function LibraryCheckSheet() {
               pressed && styles.pressed,
             ]}
           >
-            {phase === 'running' ? <ActivityIndicator size="small" color="#ffffff" /> : null}
+            {/* The button's label already says it is running. */}
+            {phase === 'running' ? (
+              <ActivityIndicator aria-hidden size="small" color="#ffffff" />
+            ) : null}
             <Text style={styles.primaryLabel}>{primaryLabel}</Text>
           </Pressable>
 

@@ -23,7 +23,7 @@ let viewCount = 0;
 export const adsRoute: Route = {
   path: '/api/ads.php',
   auth: true,
-  handle(request) {
+  handle(request, backend) {
     if (request.query.get('app') !== 'orvessa') return unknownApp;
     const section = request.query.get('section') ?? '';
     if (!/^[a-z_]+$/.test(section)) return { status: 400, json: { error: 'bad_section' } };
@@ -41,10 +41,12 @@ export const adsRoute: Route = {
       .slice(0, limit)
       .map((campaign) => {
         viewCount += 1;
+        const viewId = `view-${campaign.campaign_id}-${viewCount}`;
+        backend.adViews.set(viewId, campaign);
         return {
           campaign_id: campaign.campaign_id,
           campaign_uid: campaign.campaign_uid,
-          view_id: `view-${campaign.campaign_id}-${viewCount}`,
+          view_id: viewId,
           title: campaign.title,
           description: campaign.description,
           image_path: campaign.image_path,
@@ -116,6 +118,22 @@ export const adReportsRoute: Route = {
   },
 };
 
+/**
+ * The address a tapped card opens (no app id, no token): the tap is counted for the view it was
+ * served in, and the browser is sent on to the campaign's target.
+ */
+export const adClickRoute: Route = {
+  path: '/api/ad-click.php',
+  auth: false,
+  handle(request, backend) {
+    const viewId = request.query.get('view_id') ?? '';
+    const campaign = backend.adViews.get(viewId);
+    if (!campaign) return { status: 404, json: { error: 'unknown_view' } };
+    backend.adClicks.push({ viewId, campaignId: Number(campaign.campaign_id) });
+    return { status: 302, headers: { Location: String(campaign.target_url) } };
+  },
+};
+
 export const adsManifestRoute: Route = {
   path: '/api/ads-manifest.php',
   auth: true,
@@ -138,6 +156,7 @@ export const adRoutes: Route[] = [
   adsRoute,
   adAvailabilityRoute,
   adReportsRoute,
+  adClickRoute,
   adsManifestRoute,
   adsCacheRoute,
 ];

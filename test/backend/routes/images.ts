@@ -1,13 +1,52 @@
-import type { Route } from '../types';
+import { samplePicture } from '../pictures';
+import { sampleCampaigns } from '../sampleCampaigns';
+import type { Reply, Route } from '../types';
+import type { StandInBackend } from '../server';
 
-// A 1×1 PNG stands in for every sample picture (the ads' image paths point here).
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
+const notFound: Reply = { status: 404, json: { error: 'not_found' } };
 
+// Pictures are drawn on the first request and kept for the life of the process.
+const drawn = new Map<string, Buffer>();
+
+function picture(key: string, name: string, width: number, height: number): Reply {
+  let png = drawn.get(key);
+  if (!png) {
+    png = samplePicture(name, width, height);
+    drawn.set(key, png);
+  }
+  return { body: png, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' } };
+}
+
+/** Campaign pictures, by the campaign id in the image path ("ads/15.png"). */
 export const adImagesRoute: Route = {
   path: '/ads/*',
   auth: false,
-  handle: () => ({ body: PIXEL, headers: { 'Content-Type': 'image/png' } }),
+  handle(request) {
+    const id = /^\/ads\/(\d+)\.png$/.exec(request.path)?.[1];
+    const campaign = sampleCampaigns().find((candidate) => String(candidate.campaign_id) === id);
+    if (!campaign) return notFound;
+    return picture(`ad-${id}`, String(campaign.title), 480, 320);
+  },
+};
+
+function bySlug(backend: StandInBackend, kind: string, slug: string): string | undefined {
+  if (kind === 'posters') return backend.catalog.videos.find((item) => item.slug === slug)?.title;
+  if (kind === 'logos')
+    return backend.catalog.radios.find((station) => station.id === `station-${slug}`)?.name;
+  return undefined;
+}
+
+/** Entry posters ("pictures/posters/<slug>.png", 2:3) and station logos ("pictures/logos/<slug>.png"). */
+export const samplePicturesRoute: Route = {
+  path: '/pictures/*',
+  auth: false,
+  handle(request, backend) {
+    const [, kind, slug] =
+      /^\/pictures\/(posters|logos)\/([a-z0-9-]+)\.png$/.exec(request.path) ?? [];
+    const name = kind ? bySlug(backend, kind, slug) : undefined;
+    if (!name) return notFound;
+    return kind === 'posters'
+      ? picture(`poster-${slug}`, name, 300, 450)
+      : picture(`logo-${slug}`, name, 256, 256);
+  },
 };

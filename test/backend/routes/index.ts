@@ -2,7 +2,7 @@ import type { Route } from '../types';
 import { adRoutes } from './ads';
 import { authRoute } from './auth';
 import { catalogRoute } from './catalog';
-import { adImagesRoute } from './images';
+import { adImagesRoute, samplePicturesRoute } from './images';
 import { playsRoute } from './plays';
 import { popularRoute } from './popular';
 import { radioSubmissionsRoute } from './radioSubmissions';
@@ -16,4 +16,5 @@ export const routes: Route[] = [
   radioSubmissionsRoute,
   ...adRoutes,
   adImagesRoute,
+  samplePicturesRoute,
 ];

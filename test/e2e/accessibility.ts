@@ -1,0 +1,38 @@
+/**
+ * Accessibility scan of what the page shows, with axe-core: no critical or serious violation. Every
+ * browser test scans each screen it reaches, and does so in the light and the dark theme.
+ */
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+// The sponsored card's main area is labelled "Sponsored: <title>" on purpose, which is more than
+// its visible text; the rule that wants the label to match the text leaves that one element out.
+const FIXED_LABEL_RULE = 'label-content-name-mismatch';
+const SPONSORED_MAIN = '[data-testid="sponsored-main"]';
+
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+function serious(violations: Violation[]): string[] {
+  return violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) => `${violation.id}: ${node.failureSummary ?? violation.help} at ${node.html}`,
+      ),
+    );
+}
+
+/** Scans the page as it is now; `screen` names it in the failure message. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // A modal takes its dialog role once its opening animation has ended.
+  await page.waitForFunction(() => !document.querySelector('[aria-modal]:not([role="dialog"])'));
+  const all = await new AxeBuilder({ page }).disableRules([FIXED_LABEL_RULE]).analyze();
+  const labels = await new AxeBuilder({ page })
+    .withRules([FIXED_LABEL_RULE])
+    .exclude(SPONSORED_MAIN)
+    .analyze();
+  expect({ screen, violations: serious([...all.violations, ...labels.violations]) }).toEqual({
+    screen,
+    violations: [],
+  });
+}
