@@ -15,12 +15,7 @@ import {
   type CachedCampaign,
 } from './campaigns';
 import { getCachedCampaigns, isGlobalAdShownToday, markCampaignsShown } from './inventory';
-import {
-  getDailyCappedCampaignIds,
-  getPinnedAds,
-  setPinnedAds,
-  unpinSection,
-} from './pins';
+import { getDailyCappedCampaignIds, getPinnedAds, setPinnedAds, unpinSection } from './pins';
 import { normalizePriority } from './placement';
 import type { AdSection, DayAvailability, SponsoredAd } from './types';
 
