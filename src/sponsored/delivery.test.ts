@@ -5,8 +5,10 @@ import { getInstallationId } from '@/core/settings';
 import { rawCampaign, sampleCampaigns, type RawCampaign } from '@test/backend/sampleCampaigns';
 import { startBackend, type StandInBackend } from '@test/backend/server';
 import type { Reply } from '@test/backend/types';
-import { freshSponsored, type SponsoredModules } from '@test/sponsored/freshSponsored';
+import { resetSponsoredMemory } from '@test/sponsored/resetSponsored';
 
+import { parseCampaign } from './campaigns';
+import * as delivery from './delivery';
 import { adClickUrl, adImageUrl, parseServerAd } from './delivery';
 import type { SponsoredAd } from './types';
 
@@ -20,10 +22,8 @@ const HOUR = 60 * MINUTE;
 const NOON = Date.UTC(2026, 2, 6, 12);
 
 let backend: StandInBackend;
-let sponsored: SponsoredModules;
 
 async function storeInventory(raws: RawCampaign[] = sampleCampaigns()): Promise<void> {
-  const { parseCampaign } = sponsored.campaigns;
   await dbService.setSetting('adsInventory', JSON.stringify(raws.map((raw) => parseCampaign(raw))));
 }
 
@@ -47,7 +47,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(() => {
-  sponsored = freshSponsored();
+  resetSponsoredMemory();
   setClock(NOON);
 });
 afterEach(async () => {
@@ -70,7 +70,7 @@ describe('the ads request', () => {
     [Number.POSITIVE_INFINITY, '200'],
     [Number.NEGATIVE_INFINITY, '1'],
   ])('asks for a limit of %p as %s', async (limit, sent) => {
-    await sponsored.delivery.fetchAds('radios', limit as number);
+    await delivery.fetchAds('radios', limit as number);
     const [request] = backend.requestsTo(ADS);
     expect([...request.query.entries()]).toEqual([
       ['app', 'orvessa'],
@@ -91,7 +91,7 @@ describe('the ads request', () => {
       }),
     );
     backend.script(ADS, { json: { items: [serverItem(12), serverItem(16)] } });
-    const ads = await sponsored.delivery.fetchAds('radios', 5);
+    const ads = await delivery.fetchAds('radios', 5);
     expect(backend.requestsTo(ADS)[0].query.get('exclude')).toBe('4,12,30');
     expect(ids(ads)).toEqual([16]);
   });
@@ -101,7 +101,7 @@ describe('the ads request', () => {
       Array.from({ length: 250 }, (_, i) => [String(250 - i), '2026-03-06']),
     );
     await dbService.setSetting('adsDailyCapped.v1', JSON.stringify(caps));
-    await sponsored.delivery.fetchAds('search');
+    await delivery.fetchAds('search');
     const excluded = backend.requestsTo(ADS)[0].query.get('exclude')!.split(',');
     expect(excluded).toHaveLength(200);
     expect([excluded[0], excluded[199]]).toEqual(['1', '200']);
@@ -152,7 +152,7 @@ describe('fetchAds outcomes', () => {
     const warn = warnings();
     await storeInventory();
     if (reply) backend.script(ADS, reply);
-    const ads = await sponsored.delivery.fetchAds(section, 5);
+    const ads = await delivery.fetchAds(section, 5);
     expect(ids(ads)).toEqual(expected);
     expect(ads.every((ad) => ad.section === section)).toBe(true);
     if (source === 'server') {
@@ -188,7 +188,7 @@ describe('fetchAds outcomes', () => {
     async (_name, reply, section, raws, ttl) => {
       await storeInventory(raws);
       backend.scriptAlways(ADS, reply);
-      const { fetchAds } = sponsored.delivery;
+      const { fetchAds } = delivery;
       expect(await fetchAds(section)).toEqual([]);
       setClock(NOON + ttl - 1000);
       await fetchAds(section);
@@ -203,7 +203,7 @@ describe('fetchAds outcomes', () => {
 describe('pins and the memory cache', () => {
   it('answers from the pins without a request, whatever the memory entry holds', async () => {
     await storeInventory();
-    const { fetchAds } = sponsored.delivery;
+    const { fetchAds } = delivery;
     expect(ids(await fetchAds('search', 5))).toEqual([11, 16]);
     setClock(NOON + 2 * HOUR);
     expect(ids(await fetchAds('search', 1))).toEqual([11]);
@@ -221,7 +221,7 @@ describe('pins and the memory cache', () => {
       }),
     ]);
     backend.scriptAlways(ADS, { json: { items: [serverItem(16)] } });
-    const { fetchAds } = sponsored.delivery;
+    const { fetchAds } = delivery;
     await fetchAds('search');
     setClock(NOON + 30000);
     await fetchAds('search');
@@ -231,7 +231,7 @@ describe('pins and the memory cache', () => {
   it('answers a second "global" fetch from memory, but not one for a larger limit', async () => {
     setClock(Date.UTC(2026, 2, 6, 19));
     await storeInventory();
-    const { fetchAds } = sponsored.delivery;
+    const { fetchAds } = delivery;
     expect(ids(await fetchAds('global'))).toEqual([15]);
     await settle();
     const shown = await dbService.getSetting('adsShown');
@@ -252,15 +252,17 @@ describe('pins and the memory cache', () => {
     await storeInventory();
     backend.scriptAlways(ADS, { drop: true });
     await dbService.setSetting('globalAdShownDate', '2026-03-05');
-    expect(ids(await freshSponsored().delivery.fetchAds('global'))).toEqual([15]);
+    resetSponsoredMemory();
+    expect(ids(await delivery.fetchAds('global'))).toEqual([15]);
     await settle();
     expect(await dbService.getSetting('globalAdShownDate')).toBe('2026-03-06');
-    expect(await freshSponsored().delivery.fetchAds('global')).toEqual([]);
+    resetSponsoredMemory();
+    expect(await delivery.fetchAds('global')).toEqual([]);
   });
 
   it('forgets a section with clearAdCache and empty sections with clearEmptyAdCache', async () => {
     await storeInventory();
-    const { fetchAds, clearAdCache, clearEmptyAdCache } = sponsored.delivery;
+    const { fetchAds, clearAdCache, clearEmptyAdCache } = delivery;
     backend.script(ADS, { status: 404, json: {} });
     await fetchAds('radios');
     await fetchAds('search');
@@ -290,7 +292,7 @@ describe('pins and the memory cache', () => {
       rawCampaign({ campaign_id: 9, sections: 'radios', priority: 5 }),
       rawCampaign({ campaign_id: 8, sections: 'search' }),
     ]);
-    const { cachedAdsFor } = sponsored.delivery;
+    const { cachedAdsFor } = delivery;
     const ads = await cachedAdsFor('radios', 3);
     expect(ids(ads)).toEqual([9, 2, 1]);
     expect(ads[0].priority).toBe(1);
@@ -366,7 +368,7 @@ describe('fetchAdAvailability', () => {
         },
       },
     });
-    const days = await sponsored.delivery.fetchAdAvailability('2026-04', ['search', 'radios']);
+    const days = await delivery.fetchAdAvailability('2026-04', ['search', 'radios']);
     expect(days).toEqual({
       '2026-04-01': { total: 2, hours: Array.from({ length: 24 }, (_, i) => i) },
       '2026-04-02': { total: 0, hours: [1, 0, 3, ...Array<number>(21).fill(0)] },
@@ -380,7 +382,7 @@ describe('fetchAdAvailability', () => {
   });
 
   it('answers the same month and sections from its cache for 2 minutes', async () => {
-    const { fetchAdAvailability } = sponsored.delivery;
+    const { fetchAdAvailability } = delivery;
     const first = await fetchAdAvailability('2026-03', ['radios', 'search']);
     expect(first['2026-03-06']).toEqual({
       total: 3,
@@ -396,7 +398,7 @@ describe('fetchAdAvailability', () => {
 
   it('keeps an empty answer for an hour after a failure, but not after an unreadable body', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { fetchAdAvailability } = sponsored.delivery;
+    const { fetchAdAvailability } = delivery;
     backend.script(AVAILABILITY, { status: 500, json: {} });
     expect(await fetchAdAvailability('2026-05', ['search'])).toEqual({});
     setClock(NOON + HOUR - 1);
@@ -414,14 +416,14 @@ describe('fetchAdAvailability', () => {
   });
 
   it('asks nothing without sections', async () => {
-    expect(await sponsored.delivery.fetchAdAvailability('2026-03', [])).toEqual({});
+    expect(await delivery.fetchAdAvailability('2026-03', [])).toEqual({});
     expect(backend.requests).toHaveLength(0);
   });
 });
 
 describe('reportAd', () => {
   it('posts the report and says whether the backend took it', async () => {
-    const { reportAd } = sponsored.delivery;
+    const { reportAd } = delivery;
     expect(await reportAd(11)).toBe(true);
     const [request] = backend.requestsTo(REPORTS);
     expect(request.method).toBe('POST');

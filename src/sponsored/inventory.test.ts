@@ -2,21 +2,22 @@ import { setClock } from '@/core/clock';
 import { dbService } from '@/core/database';
 import { SAMPLE_ADS_VERSION, rawCampaign, sampleCampaigns } from '@test/backend/sampleCampaigns';
 import { startBackend, type StandInBackend } from '@test/backend/server';
-import { freshSponsored, type SponsoredModules } from '@test/sponsored/freshSponsored';
+import { resetSponsoredMemory } from '@test/sponsored/resetSponsored';
+
+import * as inventory from './inventory';
 
 const MANIFEST = '/api/ads-manifest.php';
 const CACHE = '/api/ads-cache.php';
 const HOUR = 3600000;
 
 let backend: StandInBackend;
-let sponsored: SponsoredModules;
 
 beforeAll(async () => {
   backend = await startBackend();
 });
 afterAll(() => backend.close());
 beforeEach(() => {
-  sponsored = freshSponsored();
+  resetSponsoredMemory();
 });
 afterEach(() => {
   backend.reset();
@@ -29,7 +30,6 @@ const sampleIds = sampleCampaigns().map((campaign) => campaign.campaign_id);
 
 describe('checkAdsInventory', () => {
   it('downloads the published list once and keeps it while the version stays', async () => {
-    const { inventory } = sponsored;
     expect(await inventory.checkAdsInventory()).toBe(true);
     expect(campaignIds(await inventory.getCachedCampaigns())).toEqual(sampleIds);
     expect(await dbService.getSetting('adsInventoryVersion')).toBe(SAMPLE_ADS_VERSION);
@@ -41,13 +41,14 @@ describe('checkAdsInventory', () => {
     expect(await inventory.checkAdsInventory()).toBe(false);
     expect(backend.requestsTo(CACHE)).toHaveLength(1);
     // A new process reads the stored list.
-    expect(campaignIds(await freshSponsored().inventory.getCachedCampaigns())).toEqual(sampleIds);
+    resetSponsoredMemory();
+    expect(campaignIds(await inventory.getCachedCampaigns())).toEqual(sampleIds);
   });
 
   it('downloads again when the stored list is unreadable, though the version is equal', async () => {
     await dbService.setSetting('adsInventoryVersion', SAMPLE_ADS_VERSION);
     await dbService.setSetting('adsInventory', '{"campaigns": []}');
-    expect(await sponsored.inventory.checkAdsInventory()).toBe(true);
+    expect(await inventory.checkAdsInventory()).toBe(true);
     expect(backend.requestsTo(CACHE)).toHaveLength(1);
   });
 
@@ -63,7 +64,7 @@ describe('checkAdsInventory', () => {
     await dbService.setSetting('adsInventoryVersion', 'old');
     await dbService.setSetting('adsInventory', JSON.stringify([]));
     backend.script(path, reply);
-    expect(await sponsored.inventory.checkAdsInventory()).toBe(false);
+    expect(await inventory.checkAdsInventory()).toBe(false);
     expect(await dbService.getSetting('adsInventoryVersion')).toBe('old');
     expect(await dbService.getSetting('adsInventory')).toBe('[]');
     expect(backend.requestsTo(CACHE)).toHaveLength(path === CACHE ? 1 : 0);
@@ -80,8 +81,8 @@ describe('checkAdsInventory', () => {
         ],
       },
     });
-    expect(await sponsored.inventory.checkAdsInventory()).toBe(true);
-    expect(campaignIds(await sponsored.inventory.getCachedCampaigns())).toEqual([1]);
+    expect(await inventory.checkAdsInventory()).toBe(true);
+    expect(campaignIds(await inventory.getCachedCampaigns())).toEqual([1]);
     expect(await dbService.getSetting('adsInventoryVersion')).toBe('cache-v2');
   });
 
@@ -92,18 +93,17 @@ describe('checkAdsInventory', () => {
       if (key === 'adsInventory') throw new Error('disk full');
       return setSetting(key, value);
     });
-    expect(await sponsored.inventory.checkAdsInventory()).toBe(false);
+    expect(await inventory.checkAdsInventory()).toBe(false);
     expect(await dbService.getSetting('adsInventoryVersion')).toBeNull();
     expect(warn).toHaveBeenCalledWith(
       '⚠️ no se pudo guardar la caché de anuncios',
       expect.any(Error),
     );
     // This process still holds the new list.
-    expect(campaignIds(await sponsored.inventory.getCachedCampaigns())).toEqual(sampleIds);
+    expect(campaignIds(await inventory.getCachedCampaigns())).toEqual(sampleIds);
   });
 
   it('shares the check in progress', async () => {
-    const { inventory } = sponsored;
     const results = await Promise.all([
       inventory.checkAdsInventory(),
       inventory.checkAdsInventory(),
@@ -119,7 +119,6 @@ describe('ensureAdsInventoryReady', () => {
       delayMs: 5000,
       json: { version: 'slow', campaigns: [rawCampaign({ campaign_id: 5 })] },
     });
-    const { inventory } = sponsored;
     await inventory.ensureAdsInventoryReady(2500);
     // The download hasn't landed yet; asking again joins the check that is still running.
     expect(await inventory.getCachedCampaigns()).toEqual([]);
@@ -131,8 +130,8 @@ describe('ensureAdsInventoryReady', () => {
   });
 
   it('ends with the check when it is quicker', async () => {
-    await sponsored.inventory.ensureAdsInventoryReady();
-    expect(campaignIds(await sponsored.inventory.getCachedCampaigns())).toEqual(sampleIds);
+    await inventory.ensureAdsInventoryReady();
+    expect(campaignIds(await inventory.getCachedCampaigns())).toEqual(sampleIds);
   });
 });
 
@@ -140,7 +139,6 @@ describe('shown records', () => {
   const at = (day: number, hour: number, second = 0) => Date.UTC(2026, 2, day, hour, 0, second);
 
   it('keeps the servings of the last hour and notes the global day', async () => {
-    const { inventory } = sponsored;
     setClock(at(6, 10));
     await inventory.markCampaignsShown([1, 2], false);
     expect(await inventory.isGlobalAdShownToday()).toBe(false);
@@ -160,7 +158,6 @@ describe('shown records', () => {
   it('forgets one campaign by uid', async () => {
     await dbService.setSetting('adsInventory', JSON.stringify([rawCampaign({ campaign_id: 7 })]));
     await dbService.setSetting('adsShown', JSON.stringify({ '7': 1, '8': 2 }));
-    const { inventory } = sponsored;
     await inventory.clearCampaignShownByUid('');
     await inventory.clearCampaignShownByUid('cmp-8');
     expect(JSON.parse((await dbService.getSetting('adsShown'))!)).toEqual({ '7': 1, '8': 2 });
@@ -171,7 +168,7 @@ describe('shown records', () => {
   it('treats an unreadable record as empty', async () => {
     await dbService.setSetting('adsShown', 'nope');
     setClock(HOUR);
-    await sponsored.inventory.markCampaignsShown([9], false);
+    await inventory.markCampaignsShown([9], false);
     expect(JSON.parse((await dbService.getSetting('adsShown'))!)).toEqual({ '9': HOUR });
   });
 });
