@@ -1,7 +1,10 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
+
 import { setClock } from '@/core/clock';
 import { dbService } from '@/core/database';
 import { SAMPLE_ADS_VERSION, rawCampaign, sampleCampaigns } from '@test/backend/sampleCampaigns';
 import { startBackend, type StandInBackend } from '@test/backend/server';
+import { deferred } from '@test/async/deferred';
 import { resetSponsoredMemory } from '@test/sponsored/resetSponsored';
 
 import * as inventory from './inventory';
@@ -153,6 +156,36 @@ describe('shown records', () => {
     expect(await inventory.isGlobalAdShownToday()).toBe(true);
     setClock(at(7, 0, 1));
     expect(await inventory.isGlobalAdShownToday()).toBe(false);
+  });
+
+  it('keeps the servings of two sections marked at the same moment', async () => {
+    await dbService.setSetting('adsShown', JSON.stringify({ '5': at(6, 9, 30) }));
+    setClock(at(6, 10));
+    // Hold each read of the record once it has its value, so both servings take the record before
+    // either puts its own in place.
+    const readDone = deferred();
+    const reads = { started: 0, taken: 0 };
+    const read = dbService.getSetting.bind(dbService);
+    jest.spyOn(dbService, 'getSetting').mockImplementation(async (key) => {
+      if (key !== 'adsShown') return read(key);
+      reads.started += 1;
+      const value = await read(key);
+      reads.taken += 1;
+      await readDone.promise;
+      return value;
+    });
+    const first = inventory.markCampaignsShown([1], false);
+    const second = inventory.markCampaignsShown([2, 3], true);
+    while (reads.started === 0 || reads.taken < reads.started) await nextTurn();
+    readDone.resolve();
+    await Promise.all([first, second]);
+    expect(JSON.parse((await dbService.getSetting('adsShown'))!)).toEqual({
+      '1': at(6, 10),
+      '2': at(6, 10),
+      '3': at(6, 10),
+      '5': at(6, 9, 30),
+    });
+    expect(await inventory.isGlobalAdShownToday()).toBe(true);
   });
 
   it('forgets one campaign by uid', async () => {

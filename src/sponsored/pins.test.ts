@@ -1,6 +1,7 @@
 import { setClock } from '@/core/clock';
 import { dbService } from '@/core/database';
 import { rawCampaign, type RawCampaign } from '@test/backend/sampleCampaigns';
+import { deferred } from '@test/async/deferred';
 import { resetSponsoredMemory } from '@test/sponsored/resetSponsored';
 
 import { parseCampaign, type CachedCampaign } from './campaigns';
@@ -192,6 +193,46 @@ describe('pins and caps over the device', () => {
       'home',
       'trends_radios',
     ]);
+  });
+
+  describe('a section changed while its pins are being checked', () => {
+    // Pin 1 has reached its end and caps its campaign; pin 2 is still live.
+    const storedPins = () => ({
+      search: [
+        { ad: adOf(1), expiresAt: at(6, 11), capped: true },
+        { ad: adOf(2), expiresAt: at(6, 15), capped: false },
+      ],
+    });
+    afterEach(() => jest.restoreAllMocks());
+    const searchIds = async () =>
+      ((await pins.loadPinnedSections()).search ?? []).map((pin) => pin.ad.campaignId);
+
+    it.each<[string, () => Promise<void>, number[]]>([
+      ['clearing the section', () => pins.unpinSection('search'), []],
+      ['a new pin of the section', () => pins.setPinnedAds('search', [adOf(3)]), [3]],
+    ])('keeps %s made meanwhile', async (_name, change, expected) => {
+      setClock(at(6, 12));
+      await dbService.setSetting('adsPinned.v2', JSON.stringify(storedPins()));
+      // Hold the check at its cap write, the wait between reading the pins and writing them back.
+      const capWrite = deferred();
+      const write = dbService.setSetting.bind(dbService);
+      const writes = jest.spyOn(dbService, 'setSetting').mockImplementation(async (key, value) => {
+        if (key === 'adsDailyCapped.v1') await capWrite.promise;
+        return write(key, value);
+      });
+      const checking = pins.getPinnedAds('search');
+      while (!writes.mock.calls.some(([key]) => key === 'adsDailyCapped.v1')) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await change();
+      capWrite.resolve();
+
+      expect((await checking).ads.map((ad) => ad.campaignId)).toEqual(expected);
+      expect(await searchIds()).toEqual(expected);
+      const onDevice = (await stored('adsPinned.v2')) as Record<string, { ad: SponsoredAd }[]>;
+      expect((onDevice.search ?? []).map((pin) => pin.ad.campaignId)).toEqual(expected);
+      expect(await pins.getDailyCappedCampaignIds()).toEqual([1]);
+    });
   });
 
   it('reads the stored records once and drops bad entries', async () => {
