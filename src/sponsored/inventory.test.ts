@@ -3,7 +3,7 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 import { setClock } from '@/core/clock';
 import { dbService } from '@/core/database';
 import { SAMPLE_ADS_VERSION, rawCampaign, sampleCampaigns } from '@test/backend/sampleCampaigns';
-import { startBackend, type StandInBackend } from '@test/backend/server';
+import { withStandInBackend } from '@test/backend/standInHooks';
 import { deferred } from '@test/async/deferred';
 import { resetSponsoredMemory } from '@test/sponsored/resetSponsored';
 
@@ -13,18 +13,12 @@ const MANIFEST = '/api/ads-manifest.php';
 const CACHE = '/api/ads-cache.php';
 const HOUR = 3600000;
 
-let backend: StandInBackend;
+const standIn = withStandInBackend();
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
   resetSponsoredMemory();
 });
 afterEach(() => {
-  backend.reset();
-  setClock(null);
   jest.restoreAllMocks();
 });
 
@@ -39,10 +33,10 @@ describe('checkAdsInventory', () => {
     expect(campaignIds(JSON.parse((await dbService.getSetting('adsInventory'))!))).toEqual(
       sampleIds,
     );
-    expect(backend.requestsTo(MANIFEST)[0].query.get('app')).toBe('orvessa');
+    expect(standIn.backend.requestsTo(MANIFEST)[0].query.get('app')).toBe('orvessa');
 
     expect(await inventory.checkAdsInventory()).toBe(false);
-    expect(backend.requestsTo(CACHE)).toHaveLength(1);
+    expect(standIn.backend.requestsTo(CACHE)).toHaveLength(1);
     // A new process reads the stored list.
     resetSponsoredMemory();
     expect(campaignIds(await inventory.getCachedCampaigns())).toEqual(sampleIds);
@@ -52,7 +46,7 @@ describe('checkAdsInventory', () => {
     await dbService.setSetting('adsInventoryVersion', SAMPLE_ADS_VERSION);
     await dbService.setSetting('adsInventory', '{"campaigns": []}');
     expect(await inventory.checkAdsInventory()).toBe(true);
-    expect(backend.requestsTo(CACHE)).toHaveLength(1);
+    expect(standIn.backend.requestsTo(CACHE)).toHaveLength(1);
   });
 
   it.each([
@@ -66,15 +60,15 @@ describe('checkAdsInventory', () => {
   ])('changes nothing on %s', async (_name, path, reply) => {
     await dbService.setSetting('adsInventoryVersion', 'old');
     await dbService.setSetting('adsInventory', JSON.stringify([]));
-    backend.script(path, reply);
+    standIn.backend.script(path, reply);
     expect(await inventory.checkAdsInventory()).toBe(false);
     expect(await dbService.getSetting('adsInventoryVersion')).toBe('old');
     expect(await dbService.getSetting('adsInventory')).toBe('[]');
-    expect(backend.requestsTo(CACHE)).toHaveLength(path === CACHE ? 1 : 0);
+    expect(standIn.backend.requestsTo(CACHE)).toHaveLength(path === CACHE ? 1 : 0);
   });
 
   it('drops the campaigns that fail to parse and stores the version of the download', async () => {
-    backend.script(CACHE, {
+    standIn.backend.script(CACHE, {
       json: {
         version: 'cache-v2',
         campaigns: [
@@ -112,13 +106,13 @@ describe('checkAdsInventory', () => {
       inventory.checkAdsInventory(),
     ]);
     expect(results).toEqual([true, true]);
-    expect(backend.requestsTo(MANIFEST)).toHaveLength(1);
+    expect(standIn.backend.requestsTo(MANIFEST)).toHaveLength(1);
   });
 });
 
 describe('ensureAdsInventoryReady', () => {
   it('stops waiting after its time limit while the check goes on and lands', async () => {
-    backend.script(CACHE, {
+    standIn.backend.script(CACHE, {
       delayMs: 5000,
       json: { version: 'slow', campaigns: [rawCampaign({ campaign_id: 5 })] },
     });
@@ -128,7 +122,7 @@ describe('ensureAdsInventoryReady', () => {
     const pending = inventory.checkAdsInventory();
 
     expect(await pending).toBe(true);
-    expect(backend.requestsTo(MANIFEST)).toHaveLength(1);
+    expect(standIn.backend.requestsTo(MANIFEST)).toHaveLength(1);
     expect(campaignIds(await inventory.getCachedCampaigns())).toEqual([5]);
   });
 
