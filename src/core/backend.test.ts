@@ -1,12 +1,20 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { API_URL, APP_ID, backendFetch, isBackendConfigured, LINK_URL } from '@/core/backend';
+import {
+  API_URL,
+  APP_ID,
+  backendFetch,
+  isBackendConfigured,
+  LINK_URL,
+  postAppJson,
+} from '@/core/backend';
 import * as database from '@/core/database';
-import { getInstallationId, isUuidV4 } from '@/core/settings';
+import * as settings from '@/core/settings';
 import { withStandInBackend } from '@test/backend/standInHooks';
 import type { Reply } from '@test/backend/types';
 
 const { dbService } = database;
+const { getInstallationId, isUuidV4 } = settings;
 
 const AUTH = '/api/app-auth.php';
 const CATALOG = '/api/catalog.php';
@@ -275,6 +283,38 @@ describe('backendFetch', () => {
     expect(sent.headers.authorization).toBe(`Bearer ${token}`);
     expect(sent.headers['user-agent']).toBe('Orvessa/1.0 (android)');
     expect(sent.headers['content-type']).toBe('application/json');
+  });
+});
+
+describe('postAppJson', () => {
+  it('posts JSON naming the app and the installation where the body puts them', async () => {
+    const token = await seedToken();
+    standIn.backend.script('/api/plays.php', { json: { ok: true } });
+    const response = await postAppJson(
+      '/api/plays.php',
+      ({ app, installationId }) => ({ app, item_id: 'v1', installation_id: installationId }),
+      2000,
+    );
+    expect(response?.status).toBe(200);
+    const [sent] = standIn.backend.requestsTo('/api/plays.php');
+    expect(sent.method).toBe('POST');
+    expect(sent.body).toBe(
+      `{"app":"orvessa","item_id":"v1","installation_id":"${await getInstallationId()}"}`,
+    );
+    expect(sent.headers['content-type']).toBe('application/json');
+    expect(sent.headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('sends nothing when the installation id cannot be had', async () => {
+    await seedToken();
+    const lookup = jest
+      .spyOn(settings, 'getInstallationId')
+      .mockRejectedValue(new Error('disk I/O error'));
+    await expect(postAppJson('/api/plays.php', ({ app }) => ({ app }), 2000)).rejects.toThrow(
+      'disk I/O error',
+    );
+    lookup.mockRestore();
+    expect(standIn.backend.requestsTo('/api/plays.php')).toHaveLength(0);
   });
 });
 
