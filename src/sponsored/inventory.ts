@@ -4,15 +4,15 @@
  */
 import { APP_ID, backendFetch, isBackendConfigured } from '@/core/backend';
 import { now, utcDay } from '@/core/clock';
-import { dbService } from '@/core/database';
+import { dbService, type JsonStateKey } from '@/core/database';
 import { isPlainObject } from '@/core/plainObject';
 
 import { parseCampaign, toNumber, type CachedCampaign } from './campaigns';
 
-const INVENTORY_KEY = 'adsInventory' as const;
-const VERSION_KEY = 'adsInventoryVersion' as const;
-const SHOWN_KEY = 'adsShown' as const;
-const GLOBAL_SHOWN_KEY = 'globalAdShownDate' as const;
+const INVENTORY_KEY = 'adsInventory';
+const VERSION_KEY = 'adsInventoryVersion';
+const SHOWN_KEY = 'adsShown';
+const GLOBAL_SHOWN_KEY = 'globalAdShownDate';
 
 const MANIFEST_TIMEOUT_MS = 4000;
 const CACHE_TIMEOUT_MS = 8000;
@@ -25,7 +25,7 @@ let shown: Record<string, unknown> | null = null;
 let shownLoading: Promise<Record<string, unknown>> | null = null;
 
 /** Nothing stored, a failed read and text that isn't JSON all read as no value. */
-function readJson(key: 'adsInventory' | 'adsShown'): Promise<unknown> {
+function readJson(key: JsonStateKey): Promise<unknown> {
   return dbService.getStateJson(key).catch(() => undefined);
 }
 

@@ -30,8 +30,8 @@ export type PinnedStore = Partial<Record<AdSection, PinnedAd[]>>;
 /** Campaign id (decimal text) to the UTC day it was capped on. */
 export type DailyCaps = Record<string, string>;
 
-const PINNED_KEY = 'adsPinned.v2' as const;
-const CAPS_KEY = 'adsDailyCapped.v1' as const;
+const PINNED_KEY = 'adsPinned.v2';
+const CAPS_KEY = 'adsDailyCapped.v1';
 const LONGEST_PIN_MS = GLOBAL_MAX_HOURS * 3600000;
 const SHORT_PIN_MS = 60000;
 const DAY_MS = 86400000;

@@ -20,7 +20,6 @@ const DAY = 86400000;
 
 const standIn = withStandInBackend();
 
-
 function fileRequests(file: string) {
   return standIn.backend
     .requestsTo(CATALOG)
