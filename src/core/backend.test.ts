@@ -1,12 +1,20 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { API_URL, APP_ID, backendFetch, isBackendConfigured, LINK_URL } from '@/core/backend';
+import {
+  API_URL,
+  APP_ID,
+  backendFetch,
+  isBackendConfigured,
+  LINK_URL,
+  postAppJson,
+} from '@/core/backend';
 import * as database from '@/core/database';
-import { getInstallationId, isUuidV4 } from '@/core/settings';
-import { startBackend, type StandInBackend } from '@test/backend/server';
+import * as settings from '@/core/settings';
+import { withStandInBackend } from '@test/backend/standInHooks';
 import type { Reply } from '@test/backend/types';
 
 const { dbService } = database;
+const { getInstallationId, isUuidV4 } = settings;
 
 const AUTH = '/api/app-auth.php';
 const CATALOG = '/api/catalog.php';
@@ -14,13 +22,7 @@ const MANIFEST = `${CATALOG}?app=orvessa&file=manifest`;
 const SECURE_KEY = 'orvessa.bearer.v1';
 const SETTINGS_KEY = 'catalogBearerToken';
 
-let backend: StandInBackend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const standIn = withStandInBackend();
 
 function securedToken(): Promise<string | null> {
   return SecureStore.getItemAsync(SECURE_KEY);
@@ -28,18 +30,18 @@ function securedToken(): Promise<string | null> {
 
 /** A token the stand-in accepts, stored as a first call would have left it. */
 async function seedToken(): Promise<string> {
-  const token = backend.issueToken(await getInstallationId());
+  const token = standIn.backend.issueToken(await getInstallationId());
   await SecureStore.setItemAsync(SECURE_KEY, token);
   return token;
 }
 
 function bearerOf(path: string): (string | undefined)[] {
-  return backend.requestsTo(path).map((request) => request.headers.authorization);
+  return standIn.backend.requestsTo(path).map((request) => request.headers.authorization);
 }
 
 describe('build settings', () => {
   it('names the stand-in backend and the app', () => {
-    expect(API_URL).toBe(backend.url);
+    expect(API_URL).toBe(standIn.backend.url);
     expect(LINK_URL).toBe('https://orvessa.example.org');
     expect(APP_ID).toBe('orvessa');
     expect(isBackendConfigured()).toBe(true);
@@ -75,7 +77,7 @@ describe('build settings', () => {
     });
     process.env.EXPO_PUBLIC_API_URL = saved;
     await expect(isolatedFetch(MANIFEST)).resolves.toBeNull();
-    expect(backend.requests).toHaveLength(0);
+    expect(standIn.backend.requests).toHaveLength(0);
   });
 });
 
@@ -88,7 +90,7 @@ describe('the bearer token', () => {
     ]);
     expect(responses.map((response) => response?.status)).toEqual([200, 200, 200]);
 
-    const [tokenRequest, ...others] = backend.requestsTo(AUTH);
+    const [tokenRequest, ...others] = standIn.backend.requestsTo(AUTH);
     expect(others).toHaveLength(0);
     expect(tokenRequest.method).toBe('POST');
     expect(tokenRequest.query.get('app')).toBe('orvessa');
@@ -108,23 +110,23 @@ describe('the bearer token', () => {
     const token = await seedToken();
     const response = await backendFetch(MANIFEST);
     expect(response?.status).toBe(200);
-    expect(backend.requestsTo(AUTH)).toHaveLength(0);
+    expect(standIn.backend.requestsTo(AUTH)).toHaveLength(0);
     expect(bearerOf(CATALOG)).toEqual([`Bearer ${token}`]);
   });
 
   it('left in the settings table by an older version is moved into the secure store', async () => {
-    const token = backend.issueToken(await getInstallationId());
+    const token = standIn.backend.issueToken(await getInstallationId());
     await dbService.setSetting(SETTINGS_KEY, token);
 
     expect((await backendFetch(MANIFEST))?.status).toBe(200);
-    expect(backend.requestsTo(AUTH)).toHaveLength(0);
+    expect(standIn.backend.requestsTo(AUTH)).toHaveLength(0);
     expect(bearerOf(CATALOG)).toEqual([`Bearer ${token}`]);
     expect(await securedToken()).toBe(token);
     expect(await dbService.getSetting(SETTINGS_KEY)).toBe('');
   });
 
   it('stays in the settings table, still used, when the secure store refuses it', async () => {
-    const token = backend.issueToken(await getInstallationId());
+    const token = standIn.backend.issueToken(await getInstallationId());
     await dbService.setSetting(SETTINGS_KEY, token);
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore unavailable'));
 
@@ -157,7 +159,7 @@ describe('the bearer token', () => {
       setItem.mockImplementation(keep);
     }
 
-    expect(backend.requestsTo(AUTH)).toHaveLength(1);
+    expect(standIn.backend.requestsTo(AUTH)).toHaveLength(1);
     expect(await securedToken()).toBeNull();
     expect(new Set(bearerOf(CATALOG)).size).toBe(1);
   });
@@ -172,13 +174,13 @@ describe('the bearer token', () => {
   ])(
     'gives null and stores nothing after %s, and the next call asks again',
     async (_label, reply) => {
-      backend.script(AUTH, reply);
+      standIn.backend.script(AUTH, reply);
       await expect(backendFetch(MANIFEST)).resolves.toBeNull();
-      expect(backend.requestsTo(CATALOG)).toHaveLength(0);
+      expect(standIn.backend.requestsTo(CATALOG)).toHaveLength(0);
       expect(await securedToken()).toBeNull();
 
       expect((await backendFetch(MANIFEST))?.status).toBe(200);
-      expect(backend.requestsTo(AUTH)).toHaveLength(2);
+      expect(standIn.backend.requestsTo(AUTH)).toHaveLength(2);
     },
   );
 });
@@ -195,21 +197,21 @@ describe('renewal after a bearer rejection', () => {
     ['a body that is not JSON', { status: 401, body: 'Unauthorized' }],
   ])('a 401 with %s renews the token and retries once', async (_label, rejection) => {
     const old = await seedToken();
-    backend.script(CATALOG, rejection);
+    standIn.backend.script(CATALOG, rejection);
 
     const response = await backendFetch(MANIFEST);
     expect(response?.status).toBe(200);
     expect(((await response?.json()) as { version: string }).version).toBe('2026.12.01');
     const renewed = await securedToken();
     expect(renewed).not.toBe(old);
-    expect(backend.requestsTo(AUTH)).toHaveLength(1);
+    expect(standIn.backend.requestsTo(AUTH)).toHaveLength(1);
     expect(bearerOf(CATALOG)).toEqual([`Bearer ${old}`, `Bearer ${renewed}`]);
   });
 
   it('drops the held token on a rejection, so later calls carry the renewed one', async () => {
     const old = await seedToken();
     expect((await backendFetch(MANIFEST))?.status).toBe(200);
-    backend.script(CATALOG, { status: 401, json: { error: 'bearer_required' } });
+    standIn.backend.script(CATALOG, { status: 401, json: { error: 'bearer_required' } });
 
     expect((await backendFetch(MANIFEST))?.status).toBe(200);
     expect((await backendFetch(MANIFEST))?.status).toBe(200);
@@ -221,39 +223,39 @@ describe('renewal after a bearer rejection', () => {
       `Bearer ${renewed}`,
       `Bearer ${renewed}`,
     ]);
-    expect(backend.requestsTo(AUTH)).toHaveLength(1);
+    expect(standIn.backend.requestsTo(AUTH)).toHaveLength(1);
   });
 
   it('gives the retry its own status when it is no rejection', async () => {
     await seedToken();
-    backend.script(CATALOG, { status: 401, json: { error: 'bearer_required' } });
-    backend.script(CATALOG, { status: 404, json: { error: 'unknown_file' } });
+    standIn.backend.script(CATALOG, { status: 401, json: { error: 'bearer_required' } });
+    standIn.backend.script(CATALOG, { status: 404, json: { error: 'unknown_file' } });
     expect((await backendFetch(MANIFEST))?.status).toBe(404);
   });
 
   it('follows a backend that forgot its tokens', async () => {
     const old = await seedToken();
-    backend.revokeTokens();
+    standIn.backend.revokeTokens();
     expect((await backendFetch(MANIFEST))?.status).toBe(200);
     expect(await securedToken()).not.toBe(old);
   });
 
   it('hands back a 401 with another error unchanged, without renewal, body readable', async () => {
     const token = await seedToken();
-    backend.script(CATALOG, { status: 401, json: { error: 'account_blocked' } });
+    standIn.backend.script(CATALOG, { status: 401, json: { error: 'account_blocked' } });
     const response = await backendFetch(MANIFEST);
     expect(response?.status).toBe(401);
     expect(await response?.json()).toEqual({ error: 'account_blocked' });
-    expect(backend.requestsTo(AUTH)).toHaveLength(0);
-    expect(backend.requestsTo(CATALOG)).toHaveLength(1);
+    expect(standIn.backend.requestsTo(AUTH)).toHaveLength(0);
+    expect(standIn.backend.requestsTo(CATALOG)).toHaveLength(1);
     expect(await securedToken()).toBe(token);
   });
 
   it('gives null after a second rejection and keeps the new token', async () => {
     const old = await seedToken();
-    backend.script(CATALOG, { status: 401, json: { error: 'bearer_required' } }, 2);
+    standIn.backend.script(CATALOG, { status: 401, json: { error: 'bearer_required' } }, 2);
     await expect(backendFetch(MANIFEST)).resolves.toBeNull();
-    expect(backend.requestsTo(CATALOG)).toHaveLength(2);
+    expect(standIn.backend.requestsTo(CATALOG)).toHaveLength(2);
     const renewed = await securedToken();
     expect(renewed).toMatch(/^token-/);
     expect(renewed).not.toBe(old);
@@ -261,17 +263,17 @@ describe('renewal after a bearer rejection', () => {
 
   it('gives null and leaves no token when the renewal fails', async () => {
     await seedToken();
-    backend.script(CATALOG, { status: 401, json: { error: 'bearer_required' } });
-    backend.script(AUTH, { status: 503 });
+    standIn.backend.script(CATALOG, { status: 401, json: { error: 'bearer_required' } });
+    standIn.backend.script(AUTH, { status: 503 });
     await expect(backendFetch(MANIFEST)).resolves.toBeNull();
-    expect(backend.requestsTo(CATALOG)).toHaveLength(1);
+    expect(standIn.backend.requestsTo(CATALOG)).toHaveLength(1);
     expect(await securedToken()).toBeNull();
   });
 
   it('gives null when the retry fails and keeps the new token', async () => {
     await seedToken();
-    backend.script(CATALOG, { status: 401, json: { error: 'bearer_required' } });
-    backend.script(CATALOG, { drop: true });
+    standIn.backend.script(CATALOG, { status: 401, json: { error: 'bearer_required' } });
+    standIn.backend.script(CATALOG, { drop: true });
     await expect(backendFetch(MANIFEST)).resolves.toBeNull();
     expect(await securedToken()).toMatch(/^token-/);
   });
@@ -280,9 +282,9 @@ describe('renewal after a bearer rejection', () => {
 describe('backendFetch', () => {
   it('returns a 500 to the caller without a retry', async () => {
     const token = await seedToken();
-    backend.script(CATALOG, { status: 500, json: { error: 'server' } });
+    standIn.backend.script(CATALOG, { status: 500, json: { error: 'server' } });
     expect((await backendFetch(MANIFEST))?.status).toBe(500);
-    expect(backend.requestsTo(CATALOG)).toHaveLength(1);
+    expect(standIn.backend.requestsTo(CATALOG)).toHaveLength(1);
     expect(await securedToken()).toBe(token);
   });
 
@@ -292,25 +294,26 @@ describe('backendFetch', () => {
     ['loses its connection', { drop: true }],
   ])('gives null without a retry when the attempt %s, keeping the token', async (_label, reply) => {
     const token = await seedToken();
-    backend.script(CATALOG, reply);
+    standIn.backend.script(CATALOG, reply);
     await expect(backendFetch(MANIFEST, {}, 100)).resolves.toBeNull();
-    expect(backend.requestsTo(CATALOG)).toHaveLength(1);
+    expect(standIn.backend.requestsTo(CATALOG)).toHaveLength(1);
     expect(await securedToken()).toBe(token);
   });
 
   it('gives null when the backend cannot be reached', async () => {
     await seedToken();
-    await backend.close();
+    const port = Number(new URL(standIn.backend.url).port);
+    await standIn.backend.close();
     try {
       await expect(backendFetch(MANIFEST)).resolves.toBeNull();
     } finally {
-      backend = await startBackend();
+      await standIn.backend.start(port);
     }
   });
 
   it("sends the caller's method, body and headers, with its own Authorization and User-Agent", async () => {
     const token = await seedToken();
-    backend.script('/api/plays.php', { json: { ok: true } });
+    standIn.backend.script('/api/plays.php', { json: { ok: true } });
     const response = await backendFetch('/api/plays.php', {
       method: 'POST',
       headers: {
@@ -321,12 +324,44 @@ describe('backendFetch', () => {
       body: JSON.stringify({ app: APP_ID, item_id: 'v1' }),
     });
     expect(await response?.json()).toEqual({ ok: true });
-    const [sent] = backend.requestsTo('/api/plays.php');
+    const [sent] = standIn.backend.requestsTo('/api/plays.php');
     expect(sent.method).toBe('POST');
     expect(JSON.parse(sent.body)).toEqual({ app: 'orvessa', item_id: 'v1' });
     expect(sent.headers.authorization).toBe(`Bearer ${token}`);
     expect(sent.headers['user-agent']).toBe('Orvessa/1.0 (android)');
     expect(sent.headers['content-type']).toBe('application/json');
+  });
+});
+
+describe('postAppJson', () => {
+  it('posts JSON naming the app and the installation where the body puts them', async () => {
+    const token = await seedToken();
+    standIn.backend.script('/api/plays.php', { json: { ok: true } });
+    const response = await postAppJson(
+      '/api/plays.php',
+      ({ app, installationId }) => ({ app, item_id: 'v1', installation_id: installationId }),
+      2000,
+    );
+    expect(response?.status).toBe(200);
+    const [sent] = standIn.backend.requestsTo('/api/plays.php');
+    expect(sent.method).toBe('POST');
+    expect(sent.body).toBe(
+      `{"app":"orvessa","item_id":"v1","installation_id":"${await getInstallationId()}"}`,
+    );
+    expect(sent.headers['content-type']).toBe('application/json');
+    expect(sent.headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('sends nothing when the installation id cannot be had', async () => {
+    await seedToken();
+    const lookup = jest
+      .spyOn(settings, 'getInstallationId')
+      .mockRejectedValue(new Error('disk I/O error'));
+    await expect(postAppJson('/api/plays.php', ({ app }) => ({ app }), 2000)).rejects.toThrow(
+      'disk I/O error',
+    );
+    lookup.mockRestore();
+    expect(standIn.backend.requestsTo('/api/plays.php')).toHaveLength(0);
   });
 });
 
@@ -342,7 +377,7 @@ describe('the browser build, without a secure store', () => {
     jest.dontMock('@/core/database');
     expect((await webFetch(MANIFEST))?.status).toBe(200);
     expect((await webFetch(MANIFEST))?.status).toBe(200);
-    expect(backend.requestsTo(AUTH)).toHaveLength(1);
+    expect(standIn.backend.requestsTo(AUTH)).toHaveLength(1);
     expect(await dbService.getSetting(SETTINGS_KEY)).toMatch(/^token-/);
     expect(await securedToken()).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { forgetHeldBearer, heldBearer, holdBearer } from '@/core/bearerMemory';
 import { dbService } from '@/core/database';
+import { isPlainObject } from '@/core/plainObject';
 import {
   deleteSecureItem,
   getSecureItem,
@@ -103,9 +104,7 @@ async function readJson(response: Response): Promise<unknown> {
 }
 
 function field(body: unknown, name: string): unknown {
-  return typeof body === 'object' && body !== null
-    ? (body as Record<string, unknown>)[name]
-    : undefined;
+  return isPlainObject(body) ? body[name] : undefined;
 }
 
 /** One token request; the empty text for every failure. */
@@ -238,4 +237,32 @@ export async function backendFetch(
   const second = await attempt(path, options, renewed, timeLimitMs);
   if (!second || (await isBearerRejection(second))) return null;
   return second;
+}
+
+/** What every app report names: the app and this installation. */
+export interface AppIds {
+  app: string;
+  installationId: string;
+}
+
+/**
+ * POSTs a JSON report that names the app and this installation; `body` places the two where its
+ * endpoint's form wants them. Gives what `backendFetch` gives; fails only when the installation id
+ * can't be had.
+ */
+export async function postAppJson(
+  path: string,
+  body: (ids: AppIds) => object,
+  timeLimitMs: number,
+): Promise<Response | null> {
+  const ids: AppIds = { app: APP_ID, installationId: await getInstallationId() };
+  return backendFetch(
+    path,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body(ids)),
+    },
+    timeLimitMs,
+  );
 }

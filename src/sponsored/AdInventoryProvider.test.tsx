@@ -2,9 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { setClock } from '@/core/clock';
 import { SAMPLE_ADS_VERSION } from '@test/backend/sampleCampaigns';
-import { startBackend, type StandInBackend } from '@test/backend/server';
+import { withStandInBackend } from '@test/backend/standInHooks';
 import type { Reply } from '@test/backend/types';
 
 import { AdInventoryProvider, useAdInventory } from './AdInventoryProvider';
@@ -17,20 +16,14 @@ const T0 = Date.UTC(2026, 2, 6, 12);
 let mockPathname = '/';
 jest.mock('expo-router', () => ({ usePathname: () => mockPathname }));
 
-let backend: StandInBackend;
-let time: number;
 let checks: jest.SpyInstance<Promise<boolean>, []>;
 let clearEmpty: jest.SpyInstance;
 let releases: (() => void)[];
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
+const standIn = withStandInBackend({ clockStart: T0, clockStep: 0 });
+
 beforeEach(() => {
   jest.useFakeTimers();
-  time = T0;
-  setClock(() => time);
   mockPathname = '/';
   releases = [];
   checks = jest.spyOn(inventory, 'checkAdsInventory');
@@ -41,8 +34,6 @@ afterEach(async () => {
   // Let every check end before the next test, which shares the inventory module.
   releases.forEach((release) => release());
   await finishChecks();
-  backend.reset();
-  setClock(null);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -64,7 +55,7 @@ function holdManifest(): () => void {
   const answer = new Promise<Reply>((resolve) => {
     release = () => resolve({ json: { version: SAMPLE_ADS_VERSION } });
   });
-  backend.script(MANIFEST, () => answer);
+  standIn.backend.script(MANIFEST, () => answer);
   releases.push(release);
   return release;
 }
@@ -84,7 +75,7 @@ async function finishChecks(): Promise<void> {
 }
 
 function goTo(path: string, after: number) {
-  time += after;
+  standIn.advance(after);
   mockPathname = path;
   screen.rerender(tree());
 }
@@ -102,7 +93,7 @@ describe('the start-up wait', () => {
   it('turns ready 2500 ms after the inventory was read when the backend hangs', async () => {
     holdManifest();
     render(tree());
-    await until(() => backend.requestsTo(MANIFEST).length === 1);
+    await until(() => standIn.backend.requestsTo(MANIFEST).length === 1);
     await act(() => jest.advanceTimersByTimeAsync(2499));
     expect(screen.getByText('esperando')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(1));
@@ -113,7 +104,7 @@ describe('the start-up wait', () => {
     ['the check fails', { status: 500, json: { error: 'boom' } }],
     ['the check ends', undefined],
   ])('turns ready as soon as %s', async (_case, reply) => {
-    if (reply) backend.script(MANIFEST, reply);
+    if (reply) standIn.backend.script(MANIFEST, reply);
     render(tree());
     await until(() => screen.queryByText('listo') !== null);
     expect(checks).toHaveBeenCalledTimes(1);
@@ -148,7 +139,7 @@ describe('inventory checks', () => {
   it('checks again on return to the foreground, inside the window too', async () => {
     const view = render(tree());
     await finishChecks();
-    time += 2000;
+    standIn.advance(2000);
     appState('background');
     appState('inactive');
     expect(checks).toHaveBeenCalledTimes(1);

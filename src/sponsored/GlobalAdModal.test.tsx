@@ -10,8 +10,9 @@ import {
   useAppSettings,
   type SettingsContextValue,
 } from '@/core/SettingsProvider';
-import { startBackend, type StandInBackend } from '@test/backend/server';
+import { withStandInBackend } from '@test/backend/standInHooks';
 import type { Reply } from '@test/backend/types';
+import { resetSponsoredMemory } from '@test/sponsored/resetSponsored';
 
 import * as delivery from './delivery';
 import { GlobalAdModal } from './GlobalAdModal';
@@ -24,24 +25,20 @@ const CARD = 'Patrocinado: Campaña 15';
 let mockSegments: string[] = ['(tabs)'];
 jest.mock('expo-router', () => ({ useSegments: () => mockSegments }));
 
-let backend: StandInBackend;
 let fetchAds: jest.SpyInstance;
 // What the settings provider gives its views, as the probe last saw it.
 const seen: { settings?: SettingsContextValue } = {};
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
+const standIn = withStandInBackend();
+
 beforeEach(() => {
   mockSegments = ['(tabs)'];
   // Each test is a launch of its own: nothing remembered from the one before.
-  delivery.clearAdCache('global');
+  resetSponsoredMemory();
   fetchAds = jest.spyOn(delivery, 'fetchAds');
 });
 afterEach(async () => {
   await Promise.all(fetchAds.mock.results.map((result) => result.value));
-  backend.reset();
   jest.restoreAllMocks();
 });
 
@@ -61,7 +58,7 @@ const tree = () => (
 );
 
 const globalRequests = () =>
-  backend.requestsTo(ADS).filter((request) => request.query.get('section') === 'global');
+  standIn.backend.requestsTo(ADS).filter((request) => request.query.get('section') === 'global');
 
 function goTo(segment: string) {
   mockSegments = [segment];
@@ -84,7 +81,7 @@ function holdAds(): () => void {
     release = () =>
       resolve({ json: { items: [{ campaign_id: 15, view_id: 'v-15', title: 'Campaña 15' }] } });
   });
-  backend.script(ADS, () => answer);
+  standIn.backend.script(ADS, () => answer);
   return release;
 }
 
@@ -152,7 +149,7 @@ describe('GlobalAdModal', () => {
 
   it('shows nothing for an empty answer and asks no more in this launch', async () => {
     await dbService.setSetting('welcomeSeen', 'true');
-    backend.script(ADS, { json: { items: [] } });
+    standIn.backend.script(ADS, { json: { items: [] } });
     render(tree());
     await answered();
     expect(screen.queryByText(HEADING)).toBeNull();

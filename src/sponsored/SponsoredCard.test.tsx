@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Image } from 'expo-image';
 import { Alert, Linking, type AlertButton } from 'react-native';
 
-import { startBackend, type StandInBackend } from '@test/backend/server';
+import { withStandInBackend } from '@test/backend/standInHooks';
 
 import { adClickUrl } from './delivery';
 import type { SponsoredAd } from './types';
@@ -31,21 +31,17 @@ const VARIANTS = ['row', 'rail', 'radioRail', 'media'] as const;
 // The icons are drawings without accessible text of their own.
 const HIDDEN = { includeHiddenElements: true };
 
-let backend: StandInBackend;
 let alert: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
+const standIn = withStandInBackend();
+
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   // The preset's Linking is a mock already: spying hands back that mock, calls and all.
   openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
 });
 afterEach(() => {
-  backend.reset();
   jest.restoreAllMocks();
 });
 
@@ -124,7 +120,7 @@ describe('report', () => {
   it('sends nothing when the dialog is cancelled', () => {
     draw();
     askReport()[0].onPress?.();
-    expect(backend.requestsTo(REPORTS)).toHaveLength(0);
+    expect(standIn.backend.requestsTo(REPORTS)).toHaveLength(0);
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
@@ -132,11 +128,11 @@ describe('report', () => {
     draw();
     askReport()[1].onPress?.();
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Gracias. Revisaremos el anuncio.'));
-    const [sent] = backend.requestsTo(REPORTS);
+    const [sent] = standIn.backend.requestsTo(REPORTS);
     expect(JSON.parse(sent.body)).toMatchObject({ campaign_id: 11, reason: 'user_report' });
 
     askReport()[1].onPress?.();
-    await waitFor(() => expect(backend.requestsTo(REPORTS)).toHaveLength(2));
+    await waitFor(() => expect(standIn.backend.requestsTo(REPORTS)).toHaveLength(2));
     expect(screen.getByRole('button', { name: LABEL })).toBeTruthy();
   });
 

@@ -4,6 +4,7 @@
  * Dates, weekdays and daily windows are all UTC.
  */
 import { utcTimeOfDay, utcWeekday } from '@/core/clock';
+import { isPlainObject } from '@/core/plainObject';
 
 export interface CachedCampaign {
   campaign_id: number;
@@ -59,10 +60,6 @@ export const PRIORITY_POINTS: Readonly<Record<PriorityLevel, number>> = { 0: 0, 
 export const PRIORITY_RANK: Readonly<Record<PriorityLevel, 1 | 2 | 3>> = { 0: 1, 1: 2, 2: 3 };
 export const ALL_DAYS = [1, 2, 3, 4, 5, 6, 7] as const;
 export const MAX_CAMPAIGN_RANGE_DAYS = 90;
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Numbers as they are, numeric texts read; anything else (null, blank, true, objects) is NaN. */
 export function toNumber(value: unknown): number {

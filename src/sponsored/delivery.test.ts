@@ -3,10 +3,12 @@ import { setClock } from '@/core/clock';
 import { dbService } from '@/core/database';
 import { getInstallationId } from '@/core/settings';
 import { rawCampaign, sampleCampaigns, type RawCampaign } from '@test/backend/sampleCampaigns';
-import { startBackend, type StandInBackend } from '@test/backend/server';
+import { withStandInBackend } from '@test/backend/standInHooks';
 import type { Reply } from '@test/backend/types';
-import { freshSponsored, type SponsoredModules } from '@test/sponsored/freshSponsored';
+import { resetSponsoredMemory } from '@test/sponsored/resetSponsored';
 
+import { parseCampaign } from './campaigns';
+import * as delivery from './delivery';
 import { adClickUrl, adImageUrl, parseServerAd } from './delivery';
 import type { SponsoredAd } from './types';
 
@@ -19,11 +21,7 @@ const HOUR = 60 * MINUTE;
 // 14 (trends_radios) run; 15 (global, 18–21) and 16 (search and radios, 22–02) don't.
 const NOON = Date.UTC(2026, 2, 6, 12);
 
-let backend: StandInBackend;
-let sponsored: SponsoredModules;
-
 async function storeInventory(raws: RawCampaign[] = sampleCampaigns()): Promise<void> {
-  const { parseCampaign } = sponsored.campaigns;
   await dbService.setSetting('adsInventory', JSON.stringify(raws.map((raw) => parseCampaign(raw))));
 }
 
@@ -42,19 +40,14 @@ const ids = (ads: SponsoredAd[]) => ads.map((ad) => ad.campaignId);
 // Marking as shown isn't waited for by the fetch; let it land before reading the record.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
+const standIn = withStandInBackend({ clockStart: NOON, clockStep: 0 });
+
 beforeEach(() => {
-  sponsored = freshSponsored();
-  setClock(NOON);
+  resetSponsoredMemory();
 });
 afterEach(async () => {
   // Let the work that fetches leave running land before the next test's fresh database.
   await settle();
-  backend.reset();
-  setClock(null);
   jest.restoreAllMocks();
 });
 
@@ -70,8 +63,8 @@ describe('the ads request', () => {
     [Number.POSITIVE_INFINITY, '200'],
     [Number.NEGATIVE_INFINITY, '1'],
   ])('asks for a limit of %p as %s', async (limit, sent) => {
-    await sponsored.delivery.fetchAds('radios', limit as number);
-    const [request] = backend.requestsTo(ADS);
+    await delivery.fetchAds('radios', limit as number);
+    const [request] = standIn.backend.requestsTo(ADS);
     expect([...request.query.entries()]).toEqual([
       ['app', 'orvessa'],
       ['section', 'radios'],
@@ -90,9 +83,9 @@ describe('the ads request', () => {
         '99': '2026-03-05',
       }),
     );
-    backend.script(ADS, { json: { items: [serverItem(12), serverItem(16)] } });
-    const ads = await sponsored.delivery.fetchAds('radios', 5);
-    expect(backend.requestsTo(ADS)[0].query.get('exclude')).toBe('4,12,30');
+    standIn.backend.script(ADS, { json: { items: [serverItem(12), serverItem(16)] } });
+    const ads = await delivery.fetchAds('radios', 5);
+    expect(standIn.backend.requestsTo(ADS)[0].query.get('exclude')).toBe('4,12,30');
     expect(ids(ads)).toEqual([16]);
   });
 
@@ -101,8 +94,8 @@ describe('the ads request', () => {
       Array.from({ length: 250 }, (_, i) => [String(250 - i), '2026-03-06']),
     );
     await dbService.setSetting('adsDailyCapped.v1', JSON.stringify(caps));
-    await sponsored.delivery.fetchAds('search');
-    const excluded = backend.requestsTo(ADS)[0].query.get('exclude')!.split(',');
+    await delivery.fetchAds('search');
+    const excluded = standIn.backend.requestsTo(ADS)[0].query.get('exclude')!.split(',');
     expect(excluded).toHaveLength(200);
     expect([excluded[0], excluded[199]]).toEqual(['1', '200']);
   });
@@ -151,8 +144,8 @@ describe('fetchAds outcomes', () => {
   ])('%s', async (_name, reply, section, expected, source) => {
     const warn = warnings();
     await storeInventory();
-    if (reply) backend.script(ADS, reply);
-    const ads = await sponsored.delivery.fetchAds(section, 5);
+    if (reply) standIn.backend.script(ADS, reply);
+    const ads = await delivery.fetchAds(section, 5);
     expect(ids(ads)).toEqual(expected);
     expect(ads.every((ad) => ad.section === section)).toBe(true);
     if (source === 'server') {
@@ -187,15 +180,15 @@ describe('fetchAds outcomes', () => {
     'asks again after %s only once its empty list is %p ms old',
     async (_name, reply, section, raws, ttl) => {
       await storeInventory(raws);
-      backend.scriptAlways(ADS, reply);
-      const { fetchAds } = sponsored.delivery;
+      standIn.backend.scriptAlways(ADS, reply);
+      const { fetchAds } = delivery;
       expect(await fetchAds(section)).toEqual([]);
       setClock(NOON + ttl - 1000);
       await fetchAds(section);
-      expect(backend.requestsTo(ADS)).toHaveLength(1);
+      expect(standIn.backend.requestsTo(ADS)).toHaveLength(1);
       setClock(NOON + ttl);
       await fetchAds(section);
-      expect(backend.requestsTo(ADS)).toHaveLength(2);
+      expect(standIn.backend.requestsTo(ADS)).toHaveLength(2);
     },
   );
 });
@@ -203,11 +196,11 @@ describe('fetchAds outcomes', () => {
 describe('pins and the memory cache', () => {
   it('answers from the pins without a request, whatever the memory entry holds', async () => {
     await storeInventory();
-    const { fetchAds } = sponsored.delivery;
+    const { fetchAds } = delivery;
     expect(ids(await fetchAds('search', 5))).toEqual([11, 16]);
     setClock(NOON + 2 * HOUR);
     expect(ids(await fetchAds('search', 1))).toEqual([11]);
-    expect(backend.requestsTo(ADS)).toHaveLength(1);
+    expect(standIn.backend.requestsTo(ADS)).toHaveLength(1);
   });
 
   it("asks again once the section's pins have all gone, though the memory entry is fresh", async () => {
@@ -220,18 +213,18 @@ describe('pins and the memory cache', () => {
         time_to: '02:00:00',
       }),
     ]);
-    backend.scriptAlways(ADS, { json: { items: [serverItem(16)] } });
-    const { fetchAds } = sponsored.delivery;
+    standIn.backend.scriptAlways(ADS, { json: { items: [serverItem(16)] } });
+    const { fetchAds } = delivery;
     await fetchAds('search');
     setClock(NOON + 30000);
     await fetchAds('search');
-    expect(backend.requestsTo(ADS)).toHaveLength(2);
+    expect(standIn.backend.requestsTo(ADS)).toHaveLength(2);
   });
 
   it('answers a second "global" fetch from memory, but not one for a larger limit', async () => {
     setClock(Date.UTC(2026, 2, 6, 19));
     await storeInventory();
-    const { fetchAds } = sponsored.delivery;
+    const { fetchAds } = delivery;
     expect(ids(await fetchAds('global'))).toEqual([15]);
     await settle();
     const shown = await dbService.getSetting('adsShown');
@@ -240,34 +233,36 @@ describe('pins and the memory cache', () => {
     setClock(Date.UTC(2026, 2, 6, 19, 30));
     expect(ids(await fetchAds('global'))).toEqual([15]);
     await settle();
-    expect(backend.requestsTo(ADS)).toHaveLength(1);
+    expect(standIn.backend.requestsTo(ADS)).toHaveLength(1);
     expect(await dbService.getSetting('adsShown')).toBe(shown);
 
     await fetchAds('global', 200);
-    expect(backend.requestsTo(ADS)).toHaveLength(2);
+    expect(standIn.backend.requestsTo(ADS)).toHaveLength(2);
   });
 
   it('serves no offline "global" card once one was shown on the UTC day', async () => {
     setClock(Date.UTC(2026, 2, 6, 19));
     await storeInventory();
-    backend.scriptAlways(ADS, { drop: true });
+    standIn.backend.scriptAlways(ADS, { drop: true });
     await dbService.setSetting('globalAdShownDate', '2026-03-05');
-    expect(ids(await freshSponsored().delivery.fetchAds('global'))).toEqual([15]);
+    resetSponsoredMemory();
+    expect(ids(await delivery.fetchAds('global'))).toEqual([15]);
     await settle();
     expect(await dbService.getSetting('globalAdShownDate')).toBe('2026-03-06');
-    expect(await freshSponsored().delivery.fetchAds('global')).toEqual([]);
+    resetSponsoredMemory();
+    expect(await delivery.fetchAds('global')).toEqual([]);
   });
 
   it('forgets a section with clearAdCache and empty sections with clearEmptyAdCache', async () => {
     await storeInventory();
-    const { fetchAds, clearAdCache, clearEmptyAdCache } = sponsored.delivery;
-    backend.script(ADS, { status: 404, json: {} });
+    const { fetchAds, clearAdCache, clearEmptyAdCache } = delivery;
+    standIn.backend.script(ADS, { status: 404, json: {} });
     await fetchAds('radios');
     await fetchAds('search');
     clearEmptyAdCache();
     await fetchAds('radios');
     await fetchAds('search');
-    expect(backend.requestsTo(ADS).map((request) => request.query.get('section'))).toEqual([
+    expect(standIn.backend.requestsTo(ADS).map((request) => request.query.get('section'))).toEqual([
       'radios',
       'search',
       'radios',
@@ -279,7 +274,7 @@ describe('pins and the memory cache', () => {
       'radios',
     ]);
     await fetchAds('search');
-    expect(backend.requestsTo(ADS)).toHaveLength(4);
+    expect(standIn.backend.requestsTo(ADS)).toHaveLength(4);
   });
 
   it('orders the offline selection by priority, points and id, and serves it again', async () => {
@@ -290,7 +285,7 @@ describe('pins and the memory cache', () => {
       rawCampaign({ campaign_id: 9, sections: 'radios', priority: 5 }),
       rawCampaign({ campaign_id: 8, sections: 'search' }),
     ]);
-    const { cachedAdsFor } = sponsored.delivery;
+    const { cachedAdsFor } = delivery;
     const ads = await cachedAdsFor('radios', 3);
     expect(ids(ads)).toEqual([9, 2, 1]);
     expect(ads[0].priority).toBe(1);
@@ -356,7 +351,7 @@ describe('reading a server ad', () => {
 
 describe('fetchAdAvailability', () => {
   it('reads the days of the answer, with 24 hours each', async () => {
-    backend.script(AVAILABILITY, {
+    standIn.backend.script(AVAILABILITY, {
       json: {
         days: {
           '2026-04-01': { total: 2, hours: Array.from({ length: 30 }, (_, i) => i) },
@@ -366,13 +361,13 @@ describe('fetchAdAvailability', () => {
         },
       },
     });
-    const days = await sponsored.delivery.fetchAdAvailability('2026-04', ['search', 'radios']);
+    const days = await delivery.fetchAdAvailability('2026-04', ['search', 'radios']);
     expect(days).toEqual({
       '2026-04-01': { total: 2, hours: Array.from({ length: 24 }, (_, i) => i) },
       '2026-04-02': { total: 0, hours: [1, 0, 3, ...Array<number>(21).fill(0)] },
       '2026-04-03': { total: 4, hours: Array<number>(24).fill(0) },
     });
-    expect([...backend.requestsTo(AVAILABILITY)[0].query.entries()]).toEqual([
+    expect([...standIn.backend.requestsTo(AVAILABILITY)[0].query.entries()]).toEqual([
       ['app', 'orvessa'],
       ['month', '2026-04'],
       ['sections', 'search,radios'],
@@ -380,7 +375,7 @@ describe('fetchAdAvailability', () => {
   });
 
   it('answers the same month and sections from its cache for 2 minutes', async () => {
-    const { fetchAdAvailability } = sponsored.delivery;
+    const { fetchAdAvailability } = delivery;
     const first = await fetchAdAvailability('2026-03', ['radios', 'search']);
     expect(first['2026-03-06']).toEqual({
       total: 3,
@@ -388,25 +383,25 @@ describe('fetchAdAvailability', () => {
     });
     setClock(NOON + 2 * MINUTE - 1);
     expect(await fetchAdAvailability('2026-03', ['search', 'radios'])).toBe(first);
-    expect(backend.requestsTo(AVAILABILITY)).toHaveLength(1);
+    expect(standIn.backend.requestsTo(AVAILABILITY)).toHaveLength(1);
     setClock(NOON + 2 * MINUTE);
     await fetchAdAvailability('2026-03', ['search', 'radios']);
-    expect(backend.requestsTo(AVAILABILITY)).toHaveLength(2);
+    expect(standIn.backend.requestsTo(AVAILABILITY)).toHaveLength(2);
   });
 
   it('keeps an empty answer for an hour after a failure, but not after an unreadable body', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { fetchAdAvailability } = sponsored.delivery;
-    backend.script(AVAILABILITY, { status: 500, json: {} });
+    const { fetchAdAvailability } = delivery;
+    standIn.backend.script(AVAILABILITY, { status: 500, json: {} });
     expect(await fetchAdAvailability('2026-05', ['search'])).toEqual({});
     setClock(NOON + HOUR - 1);
     expect(await fetchAdAvailability('2026-05', ['search'])).toEqual({});
-    expect(backend.requestsTo(AVAILABILITY)).toHaveLength(1);
+    expect(standIn.backend.requestsTo(AVAILABILITY)).toHaveLength(1);
 
-    backend.scriptAlways(AVAILABILITY, { body: 'oops' });
+    standIn.backend.scriptAlways(AVAILABILITY, { body: 'oops' });
     expect(await fetchAdAvailability('2026-06', ['search'])).toEqual({});
     expect(await fetchAdAvailability('2026-06', ['search'])).toEqual({});
-    expect(backend.requestsTo(AVAILABILITY)).toHaveLength(3);
+    expect(standIn.backend.requestsTo(AVAILABILITY)).toHaveLength(3);
     expect(warn).toHaveBeenCalledWith(
       '⚠️ no se pudo cargar la disponibilidad de anuncios',
       expect.anything(),
@@ -414,16 +409,16 @@ describe('fetchAdAvailability', () => {
   });
 
   it('asks nothing without sections', async () => {
-    expect(await sponsored.delivery.fetchAdAvailability('2026-03', [])).toEqual({});
-    expect(backend.requests).toHaveLength(0);
+    expect(await delivery.fetchAdAvailability('2026-03', [])).toEqual({});
+    expect(standIn.backend.requests).toHaveLength(0);
   });
 });
 
 describe('reportAd', () => {
   it('posts the report and says whether the backend took it', async () => {
-    const { reportAd } = sponsored.delivery;
+    const { reportAd } = delivery;
     expect(await reportAd(11)).toBe(true);
-    const [request] = backend.requestsTo(REPORTS);
+    const [request] = standIn.backend.requestsTo(REPORTS);
     expect(request.method).toBe('POST');
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.body).toBe(
@@ -435,7 +430,7 @@ describe('reportAd', () => {
       }),
     );
     expect(await reportAd(404, 'spam')).toBe(false);
-    backend.script(REPORTS, { drop: true });
+    standIn.backend.script(REPORTS, { drop: true });
     expect(await reportAd(11)).toBe(false);
   });
 });

@@ -3,17 +3,12 @@
  * falling back to an offline selection from the campaign inventory when the backend can't be
  * reached or fails. Nothing here fails towards its callers.
  */
-import { API_URL, APP_ID, backendFetch, isBackendConfigured } from '@/core/backend';
+import { API_URL, APP_ID, backendFetch, isBackendConfigured, postAppJson } from '@/core/backend';
 import { now } from '@/core/clock';
 import { getInstallationId } from '@/core/settings';
+import { isPlainObject } from '@/core/plainObject';
 
-import {
-  campaignIsActiveAt,
-  campaignSections,
-  isPlainObject,
-  toNumber,
-  type CachedCampaign,
-} from './campaigns';
+import { campaignIsActiveAt, campaignSections, toNumber, type CachedCampaign } from './campaigns';
 import { getCachedCampaigns, isGlobalAdShownToday, markCampaignsShown } from './inventory';
 import { getDailyCappedCampaignIds, getPinnedAds, setPinnedAds, unpinSection } from './pins';
 import { normalizePriority } from './placement';
@@ -293,19 +288,14 @@ export async function fetchAdAvailability(
 export async function reportAd(campaignId: number, reason = 'user_report'): Promise<boolean> {
   if (!isBackendConfigured()) return false;
   try {
-    const installationId = await getInstallationId();
-    const response = await backendFetch(
+    const response = await postAppJson(
       '/api/ad-reports.php',
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          app: APP_ID,
-          campaign_id: Number(campaignId),
-          installation_id: installationId,
-          reason,
-        }),
-      },
+      ({ app, installationId }) => ({
+        app,
+        campaign_id: Number(campaignId),
+        installation_id: installationId,
+        reason,
+      }),
       REQUEST_TIMEOUT_MS,
     );
     return response?.ok ?? false;
@@ -313,4 +303,10 @@ export async function reportAd(campaignId: number, reason = 'user_report'): Prom
     console.warn('⚠️ no se pudo reportar el anuncio', error);
     return false;
   }
+}
+
+/** Forgets both memory caches, as a new process starts; for tests. */
+export function resetDeliveryMemory(): void {
+  adCache.clear();
+  availabilityCache.clear();
 }

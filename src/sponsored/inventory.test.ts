@@ -1,26 +1,24 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
+
 import { setClock } from '@/core/clock';
 import { dbService } from '@/core/database';
 import { SAMPLE_ADS_VERSION, rawCampaign, sampleCampaigns } from '@test/backend/sampleCampaigns';
-import { startBackend, type StandInBackend } from '@test/backend/server';
-import { freshSponsored, type SponsoredModules } from '@test/sponsored/freshSponsored';
+import { withStandInBackend } from '@test/backend/standInHooks';
+import { deferred } from '@test/async/deferred';
+import { resetSponsoredMemory } from '@test/sponsored/resetSponsored';
+
+import * as inventory from './inventory';
 
 const MANIFEST = '/api/ads-manifest.php';
 const CACHE = '/api/ads-cache.php';
 const HOUR = 3600000;
 
-let backend: StandInBackend;
-let sponsored: SponsoredModules;
+const standIn = withStandInBackend();
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  sponsored = freshSponsored();
+  resetSponsoredMemory();
 });
 afterEach(() => {
-  backend.reset();
-  setClock(null);
   jest.restoreAllMocks();
 });
 
@@ -29,26 +27,26 @@ const sampleIds = sampleCampaigns().map((campaign) => campaign.campaign_id);
 
 describe('checkAdsInventory', () => {
   it('downloads the published list once and keeps it while the version stays', async () => {
-    const { inventory } = sponsored;
     expect(await inventory.checkAdsInventory()).toBe(true);
     expect(campaignIds(await inventory.getCachedCampaigns())).toEqual(sampleIds);
     expect(await dbService.getSetting('adsInventoryVersion')).toBe(SAMPLE_ADS_VERSION);
     expect(campaignIds(JSON.parse((await dbService.getSetting('adsInventory'))!))).toEqual(
       sampleIds,
     );
-    expect(backend.requestsTo(MANIFEST)[0].query.get('app')).toBe('orvessa');
+    expect(standIn.backend.requestsTo(MANIFEST)[0].query.get('app')).toBe('orvessa');
 
     expect(await inventory.checkAdsInventory()).toBe(false);
-    expect(backend.requestsTo(CACHE)).toHaveLength(1);
+    expect(standIn.backend.requestsTo(CACHE)).toHaveLength(1);
     // A new process reads the stored list.
-    expect(campaignIds(await freshSponsored().inventory.getCachedCampaigns())).toEqual(sampleIds);
+    resetSponsoredMemory();
+    expect(campaignIds(await inventory.getCachedCampaigns())).toEqual(sampleIds);
   });
 
   it('downloads again when the stored list is unreadable, though the version is equal', async () => {
     await dbService.setSetting('adsInventoryVersion', SAMPLE_ADS_VERSION);
     await dbService.setSetting('adsInventory', '{"campaigns": []}');
-    expect(await sponsored.inventory.checkAdsInventory()).toBe(true);
-    expect(backend.requestsTo(CACHE)).toHaveLength(1);
+    expect(await inventory.checkAdsInventory()).toBe(true);
+    expect(standIn.backend.requestsTo(CACHE)).toHaveLength(1);
   });
 
   it.each([
@@ -62,15 +60,15 @@ describe('checkAdsInventory', () => {
   ])('changes nothing on %s', async (_name, path, reply) => {
     await dbService.setSetting('adsInventoryVersion', 'old');
     await dbService.setSetting('adsInventory', JSON.stringify([]));
-    backend.script(path, reply);
-    expect(await sponsored.inventory.checkAdsInventory()).toBe(false);
+    standIn.backend.script(path, reply);
+    expect(await inventory.checkAdsInventory()).toBe(false);
     expect(await dbService.getSetting('adsInventoryVersion')).toBe('old');
     expect(await dbService.getSetting('adsInventory')).toBe('[]');
-    expect(backend.requestsTo(CACHE)).toHaveLength(path === CACHE ? 1 : 0);
+    expect(standIn.backend.requestsTo(CACHE)).toHaveLength(path === CACHE ? 1 : 0);
   });
 
   it('drops the campaigns that fail to parse and stores the version of the download', async () => {
-    backend.script(CACHE, {
+    standIn.backend.script(CACHE, {
       json: {
         version: 'cache-v2',
         campaigns: [
@@ -80,8 +78,8 @@ describe('checkAdsInventory', () => {
         ],
       },
     });
-    expect(await sponsored.inventory.checkAdsInventory()).toBe(true);
-    expect(campaignIds(await sponsored.inventory.getCachedCampaigns())).toEqual([1]);
+    expect(await inventory.checkAdsInventory()).toBe(true);
+    expect(campaignIds(await inventory.getCachedCampaigns())).toEqual([1]);
     expect(await dbService.getSetting('adsInventoryVersion')).toBe('cache-v2');
   });
 
@@ -92,47 +90,45 @@ describe('checkAdsInventory', () => {
       if (key === 'adsInventory') throw new Error('disk full');
       return setSetting(key, value);
     });
-    expect(await sponsored.inventory.checkAdsInventory()).toBe(false);
+    expect(await inventory.checkAdsInventory()).toBe(false);
     expect(await dbService.getSetting('adsInventoryVersion')).toBeNull();
     expect(warn).toHaveBeenCalledWith(
       '⚠️ no se pudo guardar la caché de anuncios',
       expect.any(Error),
     );
     // This process still holds the new list.
-    expect(campaignIds(await sponsored.inventory.getCachedCampaigns())).toEqual(sampleIds);
+    expect(campaignIds(await inventory.getCachedCampaigns())).toEqual(sampleIds);
   });
 
   it('shares the check in progress', async () => {
-    const { inventory } = sponsored;
     const results = await Promise.all([
       inventory.checkAdsInventory(),
       inventory.checkAdsInventory(),
     ]);
     expect(results).toEqual([true, true]);
-    expect(backend.requestsTo(MANIFEST)).toHaveLength(1);
+    expect(standIn.backend.requestsTo(MANIFEST)).toHaveLength(1);
   });
 });
 
 describe('ensureAdsInventoryReady', () => {
   it('stops waiting after its time limit while the check goes on and lands', async () => {
-    backend.script(CACHE, {
+    standIn.backend.script(CACHE, {
       delayMs: 5000,
       json: { version: 'slow', campaigns: [rawCampaign({ campaign_id: 5 })] },
     });
-    const { inventory } = sponsored;
     await inventory.ensureAdsInventoryReady(2500);
     // The download hasn't landed yet; asking again joins the check that is still running.
     expect(await inventory.getCachedCampaigns()).toEqual([]);
     const pending = inventory.checkAdsInventory();
 
     expect(await pending).toBe(true);
-    expect(backend.requestsTo(MANIFEST)).toHaveLength(1);
+    expect(standIn.backend.requestsTo(MANIFEST)).toHaveLength(1);
     expect(campaignIds(await inventory.getCachedCampaigns())).toEqual([5]);
   });
 
   it('ends with the check when it is quicker', async () => {
-    await sponsored.inventory.ensureAdsInventoryReady();
-    expect(campaignIds(await sponsored.inventory.getCachedCampaigns())).toEqual(sampleIds);
+    await inventory.ensureAdsInventoryReady();
+    expect(campaignIds(await inventory.getCachedCampaigns())).toEqual(sampleIds);
   });
 });
 
@@ -140,7 +136,6 @@ describe('shown records', () => {
   const at = (day: number, hour: number, second = 0) => Date.UTC(2026, 2, day, hour, 0, second);
 
   it('keeps the servings of the last hour and notes the global day', async () => {
-    const { inventory } = sponsored;
     setClock(at(6, 10));
     await inventory.markCampaignsShown([1, 2], false);
     expect(await inventory.isGlobalAdShownToday()).toBe(false);
@@ -157,10 +152,39 @@ describe('shown records', () => {
     expect(await inventory.isGlobalAdShownToday()).toBe(false);
   });
 
+  it('keeps the servings of two sections marked at the same moment', async () => {
+    await dbService.setSetting('adsShown', JSON.stringify({ '5': at(6, 9, 30) }));
+    setClock(at(6, 10));
+    // Hold each read of the record once it has its value, so both servings take the record before
+    // either puts its own in place.
+    const readDone = deferred();
+    const reads = { started: 0, taken: 0 };
+    const read = dbService.getSetting.bind(dbService);
+    jest.spyOn(dbService, 'getSetting').mockImplementation(async (key) => {
+      if (key !== 'adsShown') return read(key);
+      reads.started += 1;
+      const value = await read(key);
+      reads.taken += 1;
+      await readDone.promise;
+      return value;
+    });
+    const first = inventory.markCampaignsShown([1], false);
+    const second = inventory.markCampaignsShown([2, 3], true);
+    while (reads.started === 0 || reads.taken < reads.started) await nextTurn();
+    readDone.resolve();
+    await Promise.all([first, second]);
+    expect(JSON.parse((await dbService.getSetting('adsShown'))!)).toEqual({
+      '1': at(6, 10),
+      '2': at(6, 10),
+      '3': at(6, 10),
+      '5': at(6, 9, 30),
+    });
+    expect(await inventory.isGlobalAdShownToday()).toBe(true);
+  });
+
   it('forgets one campaign by uid', async () => {
     await dbService.setSetting('adsInventory', JSON.stringify([rawCampaign({ campaign_id: 7 })]));
     await dbService.setSetting('adsShown', JSON.stringify({ '7': 1, '8': 2 }));
-    const { inventory } = sponsored;
     await inventory.clearCampaignShownByUid('');
     await inventory.clearCampaignShownByUid('cmp-8');
     expect(JSON.parse((await dbService.getSetting('adsShown'))!)).toEqual({ '7': 1, '8': 2 });
@@ -171,7 +195,7 @@ describe('shown records', () => {
   it('treats an unreadable record as empty', async () => {
     await dbService.setSetting('adsShown', 'nope');
     setClock(HOUR);
-    await sponsored.inventory.markCampaignsShown([9], false);
+    await inventory.markCampaignsShown([9], false);
     expect(JSON.parse((await dbService.getSetting('adsShown'))!)).toEqual({ '9': HOUR });
   });
 });

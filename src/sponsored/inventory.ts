@@ -4,9 +4,10 @@
  */
 import { APP_ID, backendFetch, isBackendConfigured } from '@/core/backend';
 import { now, utcDay } from '@/core/clock';
-import { dbService } from '@/core/database';
+import { dbService, type JsonStateKey } from '@/core/database';
+import { isPlainObject } from '@/core/plainObject';
 
-import { isPlainObject, parseCampaign, toNumber, type CachedCampaign } from './campaigns';
+import { parseCampaign, toNumber, type CachedCampaign } from './campaigns';
 
 const INVENTORY_KEY = 'adsInventory';
 const VERSION_KEY = 'adsInventoryVersion';
@@ -20,31 +21,22 @@ const SHOWN_KEEP_MS = 3600000;
 let campaigns: CachedCampaign[] | null = null;
 let loading: Promise<CachedCampaign[]> | null = null;
 let check: Promise<boolean> | null = null;
+let shown: Record<string, unknown> | null = null;
+let shownLoading: Promise<Record<string, unknown>> | null = null;
 
-/** An absent value and a failed read are both the empty text. */
-async function readSetting(key: string): Promise<string> {
-  try {
-    return (await dbService.getSetting(key)) ?? '';
-  } catch {
-    return '';
-  }
+/** Nothing stored, a failed read and text that isn't JSON all read as no value. */
+function readJson(key: JsonStateKey): Promise<unknown> {
+  return dbService.getStateJson(key).catch(() => undefined);
 }
 
-async function writeSetting(key: string, value: string): Promise<boolean> {
+/** Logs a failed write and goes on; true when the write went through. */
+async function saved(write: Promise<void>): Promise<boolean> {
   try {
-    await dbService.setSetting(key, value);
+    await write;
     return true;
   } catch (error) {
     console.warn('⚠️ no se pudo guardar la caché de anuncios', error);
     return false;
-  }
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
   }
 }
 
@@ -55,8 +47,7 @@ function parseCampaignList(list: unknown[]): CachedCampaign[] {
 /** The inventory in memory; read from the device at the first call. */
 export function getCachedCampaigns(): Promise<CachedCampaign[]> {
   if (campaigns) return Promise.resolve(campaigns);
-  loading ??= readSetting(INVENTORY_KEY).then((text) => {
-    const list = text === '' ? undefined : parseJson(text);
+  loading ??= readJson(INVENTORY_KEY).then((list) => {
     // A check that finished meanwhile holds the newer list.
     campaigns ??= Array.isArray(list) ? parseCampaignList(list) : [];
     loading = null;
@@ -77,7 +68,7 @@ async function readJsonBody(response: Response): Promise<unknown> {
 
 async function runCheck(): Promise<boolean> {
   try {
-    const storedVersion = await readSetting(VERSION_KEY);
+    const storedVersion = await dbService.getStateText(VERSION_KEY);
     const query = `app=${encodeURIComponent(APP_ID)}`;
     const manifest = await backendFetch(
       `/api/ads-manifest.php?${query}`,
@@ -92,8 +83,7 @@ async function runCheck(): Promise<boolean> {
         : '';
     if (version === '') return false;
 
-    const storedText = await readSetting(INVENTORY_KEY);
-    const storedValid = storedText !== '' && Array.isArray(parseJson(storedText));
+    const storedValid = Array.isArray(await readJson(INVENTORY_KEY));
     if (version === storedVersion && storedValid) return false;
 
     const download = await backendFetch(`/api/ads-cache.php?${query}`, undefined, CACHE_TIMEOUT_MS);
@@ -110,8 +100,8 @@ async function runCheck(): Promise<boolean> {
     const list = parseCampaignList(body.campaigns);
     campaigns = list;
     // List first, version second: a lost version write only means another download next time.
-    if (!(await writeSetting(INVENTORY_KEY, JSON.stringify(list)))) return false;
-    await writeSetting(VERSION_KEY, body.version);
+    if (!(await saved(dbService.setStateJson(INVENTORY_KEY, list)))) return false;
+    await saved(dbService.setSetting(VERSION_KEY, body.version));
     return true;
   } catch (error) {
     console.warn('⚠️ no se pudo comprobar el inventario de anuncios', error);
@@ -142,29 +132,42 @@ export async function ensureAdsInventoryReady(timeout = 2500): Promise<void> {
   }
 }
 
-function parseShown(text: string): Record<string, number> | null {
-  const value = text === '' ? undefined : parseJson(text);
-  if (!isPlainObject(value)) return null;
-  return Object.fromEntries(Object.entries(value).map(([id, at]) => [id, toNumber(at)]));
+/** Reads the shown record once; later calls give the record in memory. */
+function loadShown(): Promise<Record<string, unknown>> {
+  if (shown) return Promise.resolve(shown);
+  shownLoading ??= readJson(SHOWN_KEY).then((value) => {
+    shown ??= isPlainObject(value) ? value : {};
+    shownLoading = null;
+    return shown;
+  });
+  return shownLoading;
 }
 
-/** Records a serving of these campaigns; the record keeps the last hour only. */
+/**
+ * Records a serving of these campaigns; the record keeps the last hour only. The change is made on
+ * the record in memory with no wait between taking it and putting the new one in its place, so
+ * sections served at the same moment keep each other's entries.
+ */
 export async function markCampaignsShown(campaignIds: number[], isGlobal: boolean): Promise<void> {
   if (campaignIds.length === 0) return;
+  await loadShown();
   const at = now();
-  const kept = Object.entries(parseShown(await readSetting(SHOWN_KEY)) ?? {}).filter(
-    ([, shownAt]) => Number.isFinite(shownAt) && shownAt >= at - SHOWN_KEEP_MS,
+  const record = Object.fromEntries(
+    Object.entries(shown ?? {}).filter(([, shownAt]) => {
+      const value = toNumber(shownAt);
+      return Number.isFinite(value) && value >= at - SHOWN_KEEP_MS;
+    }),
   );
-  const record = Object.fromEntries(kept);
   for (const id of campaignIds) record[String(id)] = at;
+  shown = record;
   await Promise.all([
-    writeSetting(SHOWN_KEY, JSON.stringify(record)),
-    isGlobal ? writeSetting(GLOBAL_SHOWN_KEY, utcDay(at)) : undefined,
+    saved(dbService.setStateJson(SHOWN_KEY, record)),
+    isGlobal ? saved(dbService.setSetting(GLOBAL_SHOWN_KEY, utcDay(at))) : undefined,
   ]);
 }
 
 export async function isGlobalAdShownToday(): Promise<boolean> {
-  const day = await readSetting(GLOBAL_SHOWN_KEY);
+  const day = await dbService.getStateText(GLOBAL_SHOWN_KEY);
   return day !== '' && day === utcDay();
 }
 
@@ -173,14 +176,23 @@ export async function clearCampaignShownByUid(campaignUid: string): Promise<void
   if (campaignUid === '') return;
   const campaign = (await getCachedCampaigns()).find((item) => item.campaign_uid === campaignUid);
   if (!campaign) return;
-  const text = await readSetting(SHOWN_KEY);
-  const value = text === '' ? undefined : parseJson(text);
+  await loadShown();
   const key = String(campaign.campaign_id);
-  if (!isPlainObject(value) || !(key in value)) return;
-  delete value[key];
+  if (!shown || !(key in shown)) return;
+  const { [key]: _forgotten, ...others } = shown;
+  shown = others;
   try {
-    await dbService.setSetting(SHOWN_KEY, JSON.stringify(value));
+    await dbService.setStateJson(SHOWN_KEY, others);
   } catch {
     // Nothing else reads the record; a lost removal does no harm.
   }
+}
+
+/** Forgets everything held in memory, as a new process starts; for tests. */
+export function resetInventoryMemory(): void {
+  campaigns = null;
+  loading = null;
+  check = null;
+  shown = null;
+  shownLoading = null;
 }

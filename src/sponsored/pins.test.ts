@@ -1,10 +1,12 @@
 import { setClock } from '@/core/clock';
 import { dbService } from '@/core/database';
 import { rawCampaign, type RawCampaign } from '@test/backend/sampleCampaigns';
-import { freshSponsored, type SponsoredModules } from '@test/sponsored/freshSponsored';
+import { deferred } from '@test/async/deferred';
+import { resetSponsoredMemory } from '@test/sponsored/resetSponsored';
 
 import { parseCampaign, type CachedCampaign } from './campaigns';
 import type { SponsoredAd } from './types';
+import * as pins from './pins';
 import { parseDailyCaps, parsePinnedStore, pinEnd } from './pins';
 
 // 2026-03-06 is a Friday.
@@ -70,7 +72,7 @@ describe('stored forms', () => {
   });
 
   it('keeps valid pins of section keys and drops everything else', () => {
-    const text = JSON.stringify({
+    const store = parsePinnedStore({
       search: [
         pin({ ...adOf(1), title: '  Uno ', priority: '3' }, 5, true),
         pin(adOf(2), 0),
@@ -85,7 +87,6 @@ describe('stored forms', () => {
       trends: 'nope',
       sponsored: [pin(adOf(9), 5)],
     });
-    const store = parsePinnedStore(text);
     expect(Object.keys(store)).toEqual(['search']);
     expect(store.search).toEqual([
       { ad: { ...adOf(1), title: 'Uno', priority: 3 }, expiresAt: 5, capped: true },
@@ -93,39 +94,36 @@ describe('stored forms', () => {
     ]);
   });
 
-  it.each(['', '[]', 'null', '12'])('reads %p as an empty store', (text) => {
-    expect(parsePinnedStore(text)).toEqual({});
+  it.each([undefined, [], null, 12])('reads %p as an empty store', (value) => {
+    expect(parsePinnedStore(value)).toEqual({});
   });
 
   it('files a pin under the key that holds it', () => {
-    const store = parsePinnedStore(JSON.stringify({ radios: [pin(adOf(1, 'search'), 5)] }));
+    const store = parsePinnedStore({ radios: [pin(adOf(1, 'search'), 5)] });
     expect(store.radios?.[0].ad.section).toBe('radios');
   });
 
   it('keeps only caps of the day under decimal keys', () => {
-    const text = JSON.stringify({
+    const stored = {
       '12': '2026-03-06',
       '12a': '2026-03-06',
       '13': '2026-03-05',
       '14': 1,
-    });
-    expect(parseDailyCaps(text, '2026-03-06')).toEqual({ '12': '2026-03-06' });
-    expect(parseDailyCaps('[1]', '2026-03-06')).toEqual({});
+    };
+    expect(parseDailyCaps(stored, '2026-03-06')).toEqual({ '12': '2026-03-06' });
+    expect(parseDailyCaps([1], '2026-03-06')).toEqual({});
   });
 });
 
 describe('pins and caps over the device', () => {
-  let sponsored: SponsoredModules;
-
   beforeEach(() => {
-    sponsored = freshSponsored();
+    resetSponsoredMemory();
   });
 
   it('caps a campaign pinned for the full 4 hours until midnight UTC, in every section', async () => {
     await storeInventory([
       rawCampaign({ campaign_id: 7, time_from: '08:00:00', time_to: '20:00:00' }),
     ]);
-    const { pins } = sponsored;
     setClock(at(6, 9));
     await pins.setPinnedAds('search', [adOf(7)]);
     setClock(at(6, 10));
@@ -147,10 +145,10 @@ describe('pins and caps over the device', () => {
 
   it('lets a cap marked at 23:59 UTC end at midnight in the same process', async () => {
     setClock(at(6, 23, 59));
-    await sponsored.pins.markCampaignDailyCapped(3);
-    expect(await sponsored.pins.getDailyCappedCampaignIds()).toEqual([3]);
+    await pins.markCampaignDailyCapped(3);
+    expect(await pins.getDailyCappedCampaignIds()).toEqual([3]);
     setClock(at(7, 0));
-    expect(await sponsored.pins.getDailyCappedCampaignIds()).toEqual([]);
+    expect(await pins.getDailyCappedCampaignIds()).toEqual([]);
   });
 
   it('drops the pin of a campaign the inventory lacks or holds as inactive', async () => {
@@ -158,7 +156,6 @@ describe('pins and caps over the device', () => {
       rawCampaign({ campaign_id: 1 }),
       rawCampaign({ campaign_id: 2, days_of_week: '1' }),
     ]);
-    const { pins } = sponsored;
     setClock(at(6, 12));
     await pins.setPinnedAds('search', [adOf(1), adOf(2), adOf(3)]);
     const pinned = (await stored('adsPinned.v2')) as Record<
@@ -174,7 +171,6 @@ describe('pins and caps over the device', () => {
   });
 
   it('keeps a pin whose campaign is unknown while the inventory is empty', async () => {
-    const { pins } = sponsored;
     setClock(at(6, 12));
     await pins.setPinnedAds('search', [adOf(9)]);
     setClock(at(6, 15, 59));
@@ -182,7 +178,6 @@ describe('pins and caps over the device', () => {
   });
 
   it('never pins for "global"', async () => {
-    const { pins } = sponsored;
     await pins.setPinnedAds('global', [adOf(1, 'global')]);
     expect(await dbService.getSetting('adsPinned.v2')).toBeNull();
     expect(await pins.getPinnedAds('global')).toEqual({ ads: [], expired: false });
@@ -191,13 +186,53 @@ describe('pins and caps over the device', () => {
   it('keeps the pins of two sections pinned at the same moment', async () => {
     setClock(at(6, 12));
     await Promise.all([
-      sponsored.pins.setPinnedAds('home', [adOf(1, 'home')]),
-      sponsored.pins.setPinnedAds('trends_radios', [adOf(2, 'trends_radios')]),
+      pins.setPinnedAds('home', [adOf(1, 'home')]),
+      pins.setPinnedAds('trends_radios', [adOf(2, 'trends_radios')]),
     ]);
     expect(Object.keys((await stored('adsPinned.v2')) as object).sort()).toEqual([
       'home',
       'trends_radios',
     ]);
+  });
+
+  describe('a section changed while its pins are being checked', () => {
+    // Pin 1 has reached its end and caps its campaign; pin 2 is still live.
+    const storedPins = () => ({
+      search: [
+        { ad: adOf(1), expiresAt: at(6, 11), capped: true },
+        { ad: adOf(2), expiresAt: at(6, 15), capped: false },
+      ],
+    });
+    afterEach(() => jest.restoreAllMocks());
+    const searchIds = async () =>
+      ((await pins.loadPinnedSections()).search ?? []).map((pin) => pin.ad.campaignId);
+
+    it.each<[string, () => Promise<void>, number[]]>([
+      ['clearing the section', () => pins.unpinSection('search'), []],
+      ['a new pin of the section', () => pins.setPinnedAds('search', [adOf(3)]), [3]],
+    ])('keeps %s made meanwhile', async (_name, change, expected) => {
+      setClock(at(6, 12));
+      await dbService.setSetting('adsPinned.v2', JSON.stringify(storedPins()));
+      // Hold the check at its cap write, the wait between reading the pins and writing them back.
+      const capWrite = deferred();
+      const write = dbService.setSetting.bind(dbService);
+      const writes = jest.spyOn(dbService, 'setSetting').mockImplementation(async (key, value) => {
+        if (key === 'adsDailyCapped.v1') await capWrite.promise;
+        return write(key, value);
+      });
+      const checking = pins.getPinnedAds('search');
+      while (!writes.mock.calls.some(([key]) => key === 'adsDailyCapped.v1')) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await change();
+      capWrite.resolve();
+
+      expect((await checking).ads.map((ad) => ad.campaignId)).toEqual(expected);
+      expect(await searchIds()).toEqual(expected);
+      const onDevice = (await stored('adsPinned.v2')) as Record<string, { ad: SponsoredAd }[]>;
+      expect((onDevice.search ?? []).map((pin) => pin.ad.campaignId)).toEqual(expected);
+      expect(await pins.getDailyCappedCampaignIds()).toEqual([1]);
+    });
   });
 
   it('reads the stored records once and drops bad entries', async () => {
@@ -210,7 +245,6 @@ describe('pins and caps over the device', () => {
       'adsDailyCapped.v1',
       JSON.stringify({ '5': '2026-03-06', '6': '2026-03-05' }),
     );
-    const { pins } = sponsored;
     expect((await pins.getPinnedAds('search')).ads).toEqual([adOf(4)]);
     expect(await pins.getDailyCappedCampaignIds()).toEqual([5]);
 
@@ -222,8 +256,8 @@ describe('pins and caps over the device', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await dbService.setSetting('adsPinned.v2', '{oops');
     await dbService.setSetting('adsDailyCapped.v1', '{oops');
-    expect(await sponsored.pins.getPinnedAds('search')).toEqual({ ads: [], expired: false });
-    expect(await sponsored.pins.getDailyCappedCampaignIds()).toEqual([]);
+    expect(await pins.getPinnedAds('search')).toEqual({ ads: [], expired: false });
+    expect(await pins.getDailyCappedCampaignIds()).toEqual([]);
     expect(warn.mock.calls.map((call) => call[0])).toEqual([
       '⚠️ no se pudieron leer los anuncios fijados',
       '⚠️ no se pudo leer el límite diario de anuncios',
@@ -234,7 +268,6 @@ describe('pins and caps over the device', () => {
   it('lifts a cap by campaign uid and ignores unknown or empty uids', async () => {
     await storeInventory([rawCampaign({ campaign_id: 8 })]);
     setClock(at(6, 12));
-    const { pins } = sponsored;
     await pins.markCampaignDailyCapped(8);
     await pins.markCampaignDailyCapped(9);
     await pins.clearCampaignDailyCapByUid('');

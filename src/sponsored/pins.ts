@@ -5,11 +5,11 @@
  */
 import { now, startOfUtcDay, utcDay, utcTimeOfDay } from '@/core/clock';
 import { dbService } from '@/core/database';
+import { isPlainObject } from '@/core/plainObject';
 
 import {
   campaignIsActiveAt,
   GLOBAL_MAX_HOURS,
-  isPlainObject,
   parseCampaignInstant,
   toNumber,
   type CachedCampaign,
@@ -68,9 +68,7 @@ export function parsePinnedAd(value: unknown, section: AdSection): SponsoredAd |
 }
 
 /** The stored store; entries in any other form are dropped one by one. */
-export function parsePinnedStore(text: string): PinnedStore {
-  if (text === '') return {};
-  const value: unknown = JSON.parse(text);
+export function parsePinnedStore(value: unknown): PinnedStore {
   if (!isPlainObject(value)) return {};
   const store: PinnedStore = {};
   for (const [key, list] of Object.entries(value)) {
@@ -90,9 +88,7 @@ export function parsePinnedStore(text: string): PinnedStore {
 }
 
 /** The stored caps of `day`; other days and keys that aren't decimal digits are dropped. */
-export function parseDailyCaps(text: string, day: string): DailyCaps {
-  if (text === '') return {};
-  const value: unknown = JSON.parse(text);
+export function parseDailyCaps(value: unknown, day: string): DailyCaps {
   if (!isPlainObject(value)) return {};
   return Object.fromEntries(
     Object.entries(value)
@@ -135,7 +131,7 @@ export function loadPinnedSections(): Promise<PinnedStore> {
   pinnedLoading ??= (async () => {
     let stored: PinnedStore = {};
     try {
-      stored = parsePinnedStore((await dbService.getSetting(PINNED_KEY)) ?? '');
+      stored = parsePinnedStore(await dbService.getStateJson(PINNED_KEY));
     } catch (error) {
       console.warn('⚠️ no se pudieron leer los anuncios fijados', error);
     }
@@ -150,7 +146,7 @@ export function loadPinnedSections(): Promise<PinnedStore> {
 export async function persistPinnedSections(store: PinnedStore): Promise<void> {
   pinned = store;
   try {
-    await dbService.setSetting(PINNED_KEY, JSON.stringify(store));
+    await dbService.setStateJson(PINNED_KEY, store);
   } catch (error) {
     console.warn('⚠️ no se pudieron guardar los anuncios fijados', error);
   }
@@ -192,14 +188,17 @@ export async function getPinnedAds(
   section: AdSection,
 ): Promise<{ ads: SponsoredAd[]; expired: boolean }> {
   if (section === 'global') return { ads: [], expired: false };
-  const pins = (await loadPinnedSections())[section];
-  if (!pins || pins.length === 0) return { ads: [], expired: false };
+  const read = (await loadPinnedSections())[section];
+  if (!read || read.length === 0) return { ads: [], expired: false };
   const inventory = await getCachedCampaigns();
   const at = now();
-  for (const pin of pins) {
+  for (const pin of read) {
     if (pin.expiresAt <= at && pin.capped) await markCampaignDailyCapped(pin.ad.campaignId);
   }
   const capped = new Set(await getDailyCappedCampaignIds());
+  // The section as it stands after those waits: a clearing or a new pin made meanwhile holds.
+  const pins = currentPinned()[section] ?? [];
+  if (pins.length === 0) return { ads: [], expired: false };
   const live = pins.filter((pin) => {
     if (pin.expiresAt <= at || capped.has(pin.ad.campaignId)) return false;
     if (inventory.length === 0) return true;
@@ -216,7 +215,7 @@ export function loadDailyCaps(): Promise<DailyCaps> {
   capsLoading ??= (async () => {
     let stored: DailyCaps = {};
     try {
-      stored = parseDailyCaps((await dbService.getSetting(CAPS_KEY)) ?? '', utcDay());
+      stored = parseDailyCaps(await dbService.getStateJson(CAPS_KEY), utcDay());
     } catch (error) {
       console.warn('⚠️ no se pudo leer el límite diario de anuncios', error);
     }
@@ -230,7 +229,7 @@ export function loadDailyCaps(): Promise<DailyCaps> {
 export async function persistDailyCaps(next: DailyCaps): Promise<void> {
   caps = next;
   try {
-    await dbService.setSetting(CAPS_KEY, JSON.stringify(next));
+    await dbService.setStateJson(CAPS_KEY, next);
   } catch (error) {
     console.warn('⚠️ no se pudo guardar el límite diario de anuncios', error);
   }
@@ -262,4 +261,12 @@ export async function clearCampaignDailyCapByUid(campaignUid: string): Promise<v
   await loadDailyCaps();
   const { [String(campaign.campaign_id)]: lifted, ...others } = caps ?? {};
   if (lifted !== undefined) await persistDailyCaps(others);
+}
+
+/** Forgets the pins and caps held in memory, as a new process starts; for tests. */
+export function resetPinsMemory(): void {
+  pinned = null;
+  pinnedLoading = null;
+  caps = null;
+  capsLoading = null;
 }

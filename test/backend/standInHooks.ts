@@ -15,12 +15,14 @@ export interface StandInHooks {
 
 /**
  * Registers Jest hooks for the current scope: one stand-in backend for all its tests, reset before
- * each, and a fixed app clock moved an hour on per test, so every test starts past the caches (the
- * catalog manifest's included) of the test before it.
+ * each, and a fixed app clock moved `clockStep` on per test (an hour unless given), so every test
+ * starts past the caches (the catalog manifest's included) of the test before it. With a step of 0
+ * every test starts at `clockStart` itself, for suites whose cases name their own instants.
  */
 export function withStandInBackend({
   clockStart = Date.UTC(2026, 11, 1, 12),
-}: { clockStart?: number } = {}): StandInHooks {
+  clockStep = HOUR,
+}: { clockStart?: number; clockStep?: number } = {}): StandInHooks {
   let backend: StandInBackend | undefined;
   let clock = clockStart;
   const hooks: StandInHooks = {
@@ -46,7 +48,8 @@ export function withStandInBackend({
   });
   beforeEach(() => {
     hooks.backend.reset();
-    hooks.advance(HOUR);
+    if (clockStep === 0) clock = clockStart;
+    hooks.advance(clockStep);
   });
   return hooks;
 }

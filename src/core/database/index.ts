@@ -7,6 +7,7 @@ import { openDatabaseSync } from 'expo-sqlite';
 import { DatabaseService } from './service';
 
 export { DatabaseService } from './service';
+export { seriesRowCount } from './snapshots';
 export type * from './types';
 
 export const dbService = new DatabaseService(openDatabaseSync('vantrel.db'));

@@ -422,6 +422,32 @@ describe('settings', () => {
   });
 });
 
+describe('the small state', () => {
+  it('gives a text, or the empty text when it is missing or cannot be read', async () => {
+    await dbService.setSetting('adsInventoryVersion', 'v3');
+    expect(await dbService.getStateText('adsInventoryVersion')).toBe('v3');
+    expect(await dbService.getStateText('globalAdShownDate')).toBe('');
+    const read = jest.spyOn(dbService, 'getSetting').mockRejectedValue(new Error('disk I/O error'));
+    expect(await dbService.getStateText('adsInventoryVersion')).toBe('');
+    read.mockRestore();
+  });
+
+  it('writes JSON text and reads it back parsed; nothing stored reads as undefined', async () => {
+    await dbService.setStateJson('adsShown', { '7': 1000 });
+    expect(await dbService.getSetting('adsShown')).toBe('{"7":1000}');
+    expect(await dbService.getStateJson('adsShown')).toEqual({ '7': 1000 });
+    expect(await dbService.getStateJson('adsInventory')).toBeUndefined();
+    await dbService.setSetting('adsInventory', '');
+    expect(await dbService.getStateJson('adsInventory')).toBeUndefined();
+  });
+
+  it('fails on stored text that is no JSON, leaving it as it is', async () => {
+    await dbService.setSetting('adsPinned.v2', '{oops');
+    await expect(dbService.getStateJson('adsPinned.v2')).rejects.toThrow(SyntaxError);
+    expect(await dbService.getSetting('adsPinned.v2')).toBe('{oops');
+  });
+});
+
 describe('synchronous writes', () => {
   // Each is in the file before the call returns: the check reads it without awaiting.
   it.each([

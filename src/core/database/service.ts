@@ -15,6 +15,7 @@ import type {
   CustomRadioInput,
   CustomRadioRecord,
   FavoriteRecord,
+  JsonStateKey,
   PlayKind,
   RadioFavoriteInput,
   RadioFavoriteRecord,
@@ -24,6 +25,8 @@ import type {
   SeriesRow,
   SeriesSummaryRow,
   SourceSnapshot,
+  StoredState,
+  TextStateKey,
   ViewRecord,
   WatchProgress,
   WatchProgressInput,
@@ -354,6 +357,28 @@ export class DatabaseService {
   async setSetting(key: string, value: string): Promise<void> {
     this.init();
     this.db.runSync('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', key, value);
+  }
+
+  /** A text of the small state; an absent value and a failed read both give the empty text. */
+  async getStateText(key: TextStateKey): Promise<string> {
+    try {
+      return (await this.getSetting(key)) ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  /**
+   * The JSON value under a key, or undefined when the key holds nothing (no row, or the empty
+   * text). Fails when the read fails or the stored text isn't JSON.
+   */
+  async getStateJson(key: JsonStateKey): Promise<unknown> {
+    const text = await this.getSetting(key);
+    return text === null || text === '' ? undefined : (JSON.parse(text) as unknown);
+  }
+
+  async setStateJson<K extends JsonStateKey>(key: K, value: StoredState[K]): Promise<void> {
+    await this.setSetting(key, JSON.stringify(value));
   }
 
   // Station catalog

@@ -122,3 +122,31 @@ export interface RadioFavoriteRecord {
 }
 
 export type RadioFavoriteInput = Omit<RadioFavoriteRecord, 'addedAt'>;
+
+/**
+ * The small state that modules keep under `app_settings` keys, each key with what it holds: a
+ * text, or a JSON value. JSON is read back unchecked, since the stored text may be of any form:
+ * the owning module parses what it finds.
+ */
+export interface StoredState {
+  'catalogVersion.videos': string;
+  'catalogHash.videos': string;
+  'catalogVersion.radios': string;
+  'catalogHash.radios': string;
+  adsInventoryVersion: string;
+  globalAdShownDate: string;
+  /** The campaign inventory, already read into its cached form. */
+  adsInventory: readonly unknown[];
+  /** Campaign id to the epoch milliseconds of its last serving. */
+  adsShown: Readonly<Record<string, unknown>>;
+  /** Section key to its pins. */
+  'adsPinned.v2': Readonly<Record<string, readonly unknown[] | undefined>>;
+  /** Campaign id to the UTC day it was capped on. */
+  'adsDailyCapped.v1': Readonly<Record<string, string>>;
+}
+
+export type TextStateKey = {
+  [K in keyof StoredState]: StoredState[K] extends string ? K : never;
+}[keyof StoredState];
+
+export type JsonStateKey = Exclude<keyof StoredState, TextStateKey>;

@@ -5,8 +5,9 @@
  */
 import { APP_ID, backendFetch, isBackendConfigured } from '@/core/backend';
 import { now } from '@/core/clock';
-import { dbService, type CatalogEntry } from '@/core/database';
+import { dbService, seriesRowCount, type CatalogEntry, type TextStateKey } from '@/core/database';
 import { gunzipChecked } from '@/core/gzip';
+import { isPlainObject } from '@/core/plainObject';
 
 import type { RadioStation } from '../stations/stationRecords';
 import { saveRadioCatalog } from '../stations/stations';
@@ -69,12 +70,8 @@ const RADIO_HASH_KEY = 'catalogHash.radios';
 let cachedManifest: { manifest: CatalogManifest; readAt: number } | null = null;
 let pendingManifest: Promise<CatalogManifest | null> | null = null;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function fileFigures(value: unknown): CatalogFileFigures | null {
-  if (!isRecord(value) || typeof value.items !== 'number') return null;
+  if (!isPlainObject(value) || typeof value.items !== 'number') return null;
   const figures: CatalogFileFigures = { items: value.items };
   if (typeof value.bytes === 'number') figures.bytes = value.bytes;
   if (typeof value.sha256 === 'string') figures.sha256 = value.sha256;
@@ -83,7 +80,7 @@ function fileFigures(value: unknown): CatalogFileFigures | null {
 
 /** The manifest in a parsed answer, or null when the answer is not a valid manifest. */
 function parseManifest(value: unknown): CatalogManifest | null {
-  if (!isRecord(value) || typeof value.version !== 'string') return null;
+  if (!isPlainObject(value) || typeof value.version !== 'string') return null;
   const videos = fileFigures(value.videos);
   const radios = fileFigures(value.radios);
   if (!videos || !radios) return null;
@@ -139,7 +136,7 @@ function decodeCatalogBody(body: Uint8Array): string {
 async function errorText(response: Response): Promise<string | null> {
   try {
     const body: unknown = await response.json();
-    return isRecord(body) && typeof body.error === 'string' ? body.error : null;
+    return isPlainObject(body) && typeof body.error === 'string' ? body.error : null;
   } catch {
     return null;
   }
@@ -160,19 +157,10 @@ async function downloadGzipJson(
 }
 
 function fileItems(payload: unknown): unknown[] {
-  return isRecord(payload) && Array.isArray(payload.items) ? payload.items : [];
+  return isPlainObject(payload) && Array.isArray(payload.items) ? payload.items : [];
 }
 
-/** A stamp as stored; absent or unreadable reads as the empty text. */
-async function readStamp(key: string): Promise<string> {
-  try {
-    return (await dbService.getSetting(key)) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-async function writeStamp(key: string, value: string): Promise<void> {
+async function writeStamp(key: TextStateKey, value: string): Promise<void> {
   try {
     await dbService.setSetting(key, value);
   } catch {
@@ -181,8 +169,8 @@ async function writeStamp(key: string, value: string): Promise<void> {
 }
 
 async function saveCatalogStamp(
-  versionKey: string,
-  hashKey: string,
+  versionKey: TextStateKey,
+  hashKey: TextStateKey,
   version: string,
   sha256: string | undefined,
 ): Promise<void> {
@@ -214,8 +202,8 @@ interface StoredCatalog {
 
 interface CatalogKind {
   file: CatalogFile;
-  versionKey: string;
-  hashKey: string;
+  versionKey: TextStateKey;
+  hashKey: TextStateKey;
   readStored: () => Promise<StoredCatalog>;
   /** Stores the file's items, reporting progress as it goes. */
   store: (
@@ -240,8 +228,8 @@ async function downloadCatalog(
   report('manifest', 0);
 
   const [version, hash, stored] = await Promise.all([
-    readStamp(kind.versionKey),
-    readStamp(kind.hashKey),
+    dbService.getStateText(kind.versionKey),
+    dbService.getStateText(kind.hashKey),
     kind.readStored(),
   ]);
   const stamp = () =>
@@ -274,7 +262,7 @@ async function downloadCatalog(
 function groupBySource(items: readonly unknown[]): Map<string, CatalogEntry[]> {
   const groups = new Map<string, CatalogEntry[]>();
   for (const item of items) {
-    if (!isRecord(item) || typeof item.source !== 'string' || item.source === '') continue;
+    if (!isPlainObject(item) || typeof item.source !== 'string' || item.source === '') continue;
     const group = groups.get(item.source);
     if (group) group.push(item as unknown as CatalogEntry);
     else groups.set(item.source, [item as unknown as CatalogEntry]);
@@ -342,20 +330,18 @@ export async function checkCatalogUpdates(force = true): Promise<CatalogUpdateCh
   if (!manifest) return null;
   const [videoVersion, videoHash, radioVersion, radioHash, snapshots, stations] = await Promise.all(
     [
-      readStamp(VIDEO_VERSION_KEY),
-      readStamp(VIDEO_HASH_KEY),
-      readStamp(RADIO_VERSION_KEY),
-      readStamp(RADIO_HASH_KEY),
+      dbService.getStateText(VIDEO_VERSION_KEY),
+      dbService.getStateText(VIDEO_HASH_KEY),
+      dbService.getStateText(RADIO_VERSION_KEY),
+      dbService.getStateText(RADIO_HASH_KEY),
       dbService.getSeriesSnapshotsBySource(),
       dbService.getRadioStationCount(),
     ],
   );
-  let videoRows = 0;
-  for (const snapshot of Object.values(snapshots)) videoRows += snapshot.count;
   return {
     manifest,
     videos:
-      videoRows > 0 &&
+      seriesRowCount(snapshots) > 0 &&
       !isCatalogCurrent(videoVersion, videoHash, manifest.version, manifest.videos.sha256),
     radios:
       stations > 0 &&
@@ -375,4 +361,10 @@ export function getVideoCatalogEstimate(): Promise<CatalogEstimate | null> {
 
 export function getRadioCatalogEstimate(): Promise<CatalogEstimate | null> {
   return estimate('radios');
+}
+
+/** Forgets the cached manifest, as a new process starts; for tests. */
+export function resetManifestMemory(): void {
+  cachedManifest = null;
+  pendingManifest = null;
 }

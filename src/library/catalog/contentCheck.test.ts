@@ -11,6 +11,7 @@ import {
   subscribeToContentCheck,
   type ContentCheckResult,
 } from './contentCheck';
+import { resetManifestMemory } from './catalogSync';
 import { extractionService } from './extractionService';
 import { extractRadioStations } from './radioExtraction';
 
@@ -18,11 +19,6 @@ const CATALOG = '/api/catalog.php';
 const DAY = 86400000;
 
 const standIn = withStandInBackend();
-
-/** Past the manifest cache, so the next download reads the backend's current manifest. */
-function laterOn() {
-  standIn.advance(180000);
-}
 
 function fileRequests(file: string) {
   return standIn.backend
@@ -43,7 +39,8 @@ async function storeBoth() {
   await extractRadioStations();
   await extractionService.extractAllSources();
   standIn.backend.requests.length = 0;
-  laterOn();
+  // The next download reads the backend's current manifest, as a new process would.
+  resetManifestMemory();
 }
 
 interface NetState {

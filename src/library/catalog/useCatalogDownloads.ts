@@ -6,7 +6,7 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { dbService, type SourceSnapshot } from '@/core/database';
+import { dbService, seriesRowCount } from '@/core/database';
 
 import {
   isRadioEstimateMeasured,
@@ -61,14 +61,8 @@ export interface CatalogDownloadsState {
   startInitial: () => Promise<InitialDownloadResult>;
 }
 
-function rowCount(snapshots: Record<string, SourceSnapshot>): number {
-  let total = 0;
-  for (const snapshot of Object.values(snapshots)) total += snapshot.count;
-  return total;
-}
-
 async function readVideoCount(): Promise<number> {
-  return rowCount(await dbService.getSeriesSnapshotsBySource());
+  return seriesRowCount(await dbService.getSeriesSnapshotsBySource());
 }
 
 interface CatalogFigures {
@@ -87,7 +81,7 @@ async function readFigures(): Promise<CatalogFigures | null> {
       dbService.getSeriesSnapshotsBySource(),
       dbService.getRadioStationCount(),
     ]);
-    return { videoEstimate, radioEstimate, videoCount: rowCount(snapshots), radioCount };
+    return { videoEstimate, radioEstimate, videoCount: seriesRowCount(snapshots), radioCount };
   } catch (error) {
     console.warn('⚠️ no se pudieron leer los catálogos', error);
     return null;

@@ -1,6 +1,6 @@
 import { setClock } from '@/core/clock';
 import { dbService, type CatalogEntry } from '@/core/database';
-import { startBackend, type StandInBackend } from '@test/backend/server';
+import { withStandInBackend } from '@test/backend/standInHooks';
 
 import { discoveryService } from './discovery';
 import { saveRadioCatalog } from '../stations/stations';
@@ -9,17 +9,7 @@ import type { RadioStation } from '../stations/stationRecords';
 const MINUTE = 60_000;
 const T0 = Date.UTC(2026, 11, 10, 12, 0, 0);
 
-let backend: StandInBackend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  setClock(T0);
-});
-afterEach(() => setClock(null));
+const standIn = withStandInBackend({ clockStart: T0, clockStep: 0 });
 
 type TestEntry = CatalogEntry & { source?: string };
 
@@ -223,7 +213,7 @@ describe('trends and popular lists', () => {
     }
     const feed = await discoveryService.getHomeFeed();
     expect(feed.trending.map((r) => [r.item.id, r.playCount])).toEqual([['b', 3]]);
-    expect(backend.requestsTo('/api/popular.php')).toHaveLength(0);
+    expect(standIn.backend.requestsTo('/api/popular.php')).toHaveLength(0);
     // The 1st of December lies nine days back, still in this month.
     expect(feed.popular.map((r) => [r.item.id, r.playCount])).toEqual([
       ['b', 3],
@@ -239,7 +229,7 @@ describe('trends and popular lists', () => {
     await saveRadioCatalog([station('r1'), station('r2')]);
     await dbService.recordPlay('video', 'local', later - MINUTE);
     await dbService.recordPlay('radio', 'r1', later - MINUTE);
-    backend.scriptAlways('/api/popular.php', (request) => ({
+    standIn.backend.scriptAlways('/api/popular.php', (request) => ({
       json: {
         items:
           request.query.get('kind') === 'video'
@@ -257,7 +247,7 @@ describe('trends and popular lists', () => {
       ['r1', 1],
     ]);
     expect(feed.popular.map((r) => r.item.id)).toEqual(['local']);
-    const asked = backend
+    const asked = standIn.backend
       .requestsTo('/api/popular.php')
       .map((r) => [r.query.get('kind'), r.query.get('window'), r.query.get('limit')]);
     expect(asked).toEqual(

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { setClock } from '@/core/clock';
 import { dbService } from '@/core/database';
 import { getInstallationId } from '@/core/settings';
-import { startBackend, type StandInBackend } from '@test/backend/server';
+import { withStandInBackend } from '@test/backend/standInHooks';
 
 import { playService } from './playService';
 
@@ -11,14 +11,7 @@ const PLAYS = '/api/plays.php';
 const T0 = Date.UTC(2026, 11, 10, 10, 0, 0);
 const MINUTE = 60_000;
 
-let backend: StandInBackend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
-afterEach(() => setClock(null));
+const standIn = withStandInBackend({ clockStart: T0, clockStep: 0 });
 
 async function radioRows(itemId: string): Promise<number> {
   const counts = await dbService.getPlayCountsSince('radio', '0000');
@@ -35,15 +28,15 @@ describe('recording plays', () => {
     for (const [index, [minutes, rows]] of plays.entries()) {
       setClock(T0 + minutes * MINUTE);
       playService.record('radio', 'st-1', 'rcdm');
-      await waitFor(() => expect(backend.requestsTo(PLAYS)).toHaveLength(index + 1));
+      await waitFor(() => expect(standIn.backend.requestsTo(PLAYS)).toHaveLength(index + 1));
       await waitFor(async () => expect(await radioRows('st-1')).toBe(rows));
     }
   });
 
   it('reports in the backend form, fields in order', async () => {
     playService.record('video', 'item-9');
-    await waitFor(() => expect(backend.requestsTo(PLAYS)).toHaveLength(1));
-    const [request] = backend.requestsTo(PLAYS);
+    await waitFor(() => expect(standIn.backend.requestsTo(PLAYS)).toHaveLength(1));
+    const [request] = standIn.backend.requestsTo(PLAYS);
     expect(request.method).toBe('POST');
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.body).toBe(
@@ -64,8 +57,8 @@ describe('recording plays', () => {
     // A later play with sharing on arrives alone: the earlier one was never sent.
     await dbService.setSetting('shareUsage', 'true');
     playService.record('radio', 'st-3');
-    await waitFor(() => expect(backend.requestsTo(PLAYS)).toHaveLength(1));
-    expect(JSON.parse(backend.requestsTo(PLAYS)[0].body).item_id).toBe('st-3');
+    await waitFor(() => expect(standIn.backend.requestsTo(PLAYS)).toHaveLength(1));
+    expect(JSON.parse(standIn.backend.requestsTo(PLAYS)[0].body).item_id).toBe('st-3');
   });
 
   it('logs a failed local write and still reports', async () => {
@@ -73,7 +66,7 @@ describe('recording plays', () => {
     const recordPlay = jest.spyOn(dbService, 'recordPlay').mockRejectedValueOnce(new Error('disk'));
     try {
       playService.record('video', 'item-1');
-      await waitFor(() => expect(backend.requestsTo(PLAYS)).toHaveLength(1));
+      await waitFor(() => expect(standIn.backend.requestsTo(PLAYS)).toHaveLength(1));
       expect(warn).toHaveBeenCalledWith('⚠️ no se pudo guardar la reproducción', expect.any(Error));
     } finally {
       recordPlay.mockRestore();

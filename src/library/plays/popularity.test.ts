@@ -1,6 +1,6 @@
 import { setClock } from '@/core/clock';
 import { dbService } from '@/core/database';
-import { startBackend, type StandInBackend } from '@test/backend/server';
+import { withStandInBackend } from '@test/backend/standInHooks';
 
 import {
   GlobalRankingService,
@@ -12,19 +12,13 @@ import {
 const POPULAR = '/api/popular.php';
 const T0 = Date.UTC(2026, 11, 10, 10, 0, 0);
 
-let backend: StandInBackend;
 let service: GlobalRankingService;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
+const standIn = withStandInBackend({ clockStart: T0, clockStep: 0 });
+
 beforeEach(() => {
-  backend.reset();
   service = new GlobalRankingService();
-  setClock(T0);
 });
-afterEach(() => setClock(null));
 
 function item(id: string, score: number, month = 0, week = 0): PopularItem {
   return { item_id: id, score, month_plays: month, week_plays: week };
@@ -34,9 +28,9 @@ const list = [item('a', 4, 10, 3), item('b', 2, 5, 1)];
 
 describe('getPopular', () => {
   it('asks with app, kind, window and limit, in that order, and reads the items', async () => {
-    backend.script(POPULAR, { json: { items: list } });
+    standIn.backend.script(POPULAR, { json: { items: list } });
     expect(await service.getPopular('video', 'week', 12)).toEqual(list);
-    const [request] = backend.requestsTo(POPULAR);
+    const [request] = standIn.backend.requestsTo(POPULAR);
     expect([...request.query]).toEqual([
       ['app', 'orvessa'],
       ['kind', 'video'],
@@ -47,8 +41,8 @@ describe('getPopular', () => {
 
   it('asks for the combined window and 50 items by default', async () => {
     expect(await service.getPopular('radio')).toEqual([]);
-    expect(backend.requestsTo(POPULAR)[0].query.get('window')).toBe('combined');
-    expect(backend.requestsTo(POPULAR)[0].query.get('limit')).toBe('50');
+    expect(standIn.backend.requestsTo(POPULAR)[0].query.get('window')).toBe('combined');
+    expect(standIn.backend.requestsTo(POPULAR)[0].query.get('limit')).toBe('50');
   });
 
   it.each([
@@ -58,35 +52,35 @@ describe('getPopular', () => {
     ['items that are no list', { json: { items: { a: 1 } } }, [], 300_000],
   ])('keeps %s for its lifetime', async (_case, reply, expected, lifetime) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    backend.scriptAlways(POPULAR, reply);
+    standIn.backend.scriptAlways(POPULAR, reply);
     try {
       expect(await service.getPopular('video', 'week', 12)).toEqual(expected);
       setClock(T0 + lifetime - 1);
       expect(await service.getPopular('video', 'week', 12)).toEqual(expected);
-      expect(backend.requestsTo(POPULAR)).toHaveLength(1);
+      expect(standIn.backend.requestsTo(POPULAR)).toHaveLength(1);
       setClock(T0 + lifetime);
       await service.getPopular('video', 'week', 12);
-      expect(backend.requestsTo(POPULAR)).toHaveLength(2);
+      expect(standIn.backend.requestsTo(POPULAR)).toHaveLength(2);
     } finally {
       warn.mockRestore();
     }
   });
 
   it('caches per kind, window and limit', async () => {
-    backend.script(POPULAR, { status: 503 });
+    standIn.backend.script(POPULAR, { status: 503 });
     expect(await service.getPopular('video', 'week', 12)).toEqual([]);
-    backend.scriptAlways(POPULAR, { json: { items: list } });
+    standIn.backend.scriptAlways(POPULAR, { json: { items: list } });
     expect(await service.getPopular('radio', 'week', 12)).toEqual(list);
     expect(await service.getPopular('video', 'combined', 12)).toEqual(list);
     expect(await service.getPopular('video', 'week', 8)).toEqual(list);
     expect(await service.getPopular('video', 'week', 12)).toEqual([]);
-    expect(backend.requestsTo(POPULAR)).toHaveLength(4);
+    expect(standIn.backend.requestsTo(POPULAR)).toHaveLength(4);
   });
 
   it('asks again after an unreadable body, which it does not keep', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    backend.script(POPULAR, { body: 'not json' });
-    backend.script(POPULAR, { json: { items: list } });
+    standIn.backend.script(POPULAR, { body: 'not json' });
+    standIn.backend.script(POPULAR, { json: { items: list } });
     try {
       expect(await service.getPopular('video')).toEqual([]);
       expect(warn).toHaveBeenCalledWith(
@@ -100,29 +94,31 @@ describe('getPopular', () => {
   });
 
   it('asks nothing while usage sharing is off and serves a fresh entry when it is back on', async () => {
-    backend.script(POPULAR, { json: { items: list } });
+    standIn.backend.script(POPULAR, { json: { items: list } });
     await service.getPopular('video');
     await dbService.setSetting('shareUsage', 'false');
     expect(await service.getPopular('video')).toEqual([]);
     expect(await service.getPopular('radio')).toEqual([]);
     await dbService.setSetting('shareUsage', 'true');
     expect(await service.getPopular('video')).toEqual(list);
-    expect(backend.requestsTo(POPULAR)).toHaveLength(1);
+    expect(standIn.backend.requestsTo(POPULAR)).toHaveLength(1);
   });
 
   it('writes one warning a minute for unanswered requests and none for error statuses', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
-      backend.scriptAlways(POPULAR, { drop: true });
+      standIn.backend.scriptAlways(POPULAR, { drop: true });
       for (const limit of [1, 2, 3, 4, 5]) await service.getPopular('video', 'week', limit);
       expect(warn).toHaveBeenCalledTimes(1);
-      expect(warn).toHaveBeenCalledWith(`⚠️ ranking global: no se pudo conectar a ${backend.url}`);
+      expect(warn).toHaveBeenCalledWith(
+        `⚠️ ranking global: no se pudo conectar a ${standIn.backend.url}`,
+      );
       setClock(T0 + 60_000);
       await service.getPopular('video', 'week', 6);
       expect(warn).toHaveBeenCalledTimes(2);
 
-      backend.reset();
-      backend.scriptAlways(POPULAR, { status: 500 });
+      standIn.backend.reset();
+      standIn.backend.scriptAlways(POPULAR, { status: 500 });
       setClock(T0 + 200_000);
       await service.getPopular('radio', 'week', 1);
       expect(warn).toHaveBeenCalledTimes(2);

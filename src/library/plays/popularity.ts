@@ -2,10 +2,10 @@
  * Play reports to the backend and the backend's popularity list, with a short memory cache so
  * screens that open one after another ask once.
  */
-import { API_URL, APP_ID, backendFetch, isBackendConfigured } from '@/core/backend';
+import { API_URL, APP_ID, backendFetch, isBackendConfigured, postAppJson } from '@/core/backend';
 import { now } from '@/core/clock';
 import type { PlayKind } from '@/core/database';
-import { getAppSettings, getInstallationId } from '@/core/settings';
+import { getAppSettings } from '@/core/settings';
 import { createWarnLimiter } from '@/core/warnLimiter';
 
 export interface PopularItem {
@@ -42,20 +42,15 @@ export class GlobalRankingService {
     try {
       const settings = await getAppSettings();
       if (!settings.shareUsage) return;
-      const installationId = await getInstallationId();
-      const response = await backendFetch(
+      const response = await postAppJson(
         '/api/plays.php',
-        {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({
-            app: APP_ID,
-            kind,
-            item_id: itemId,
-            source: source ?? null,
-            installation_id: installationId,
-          }),
-        },
+        ({ app, installationId }) => ({
+          app,
+          kind,
+          item_id: itemId,
+          source: source ?? null,
+          installation_id: installationId,
+        }),
         REQUEST_TIMEOUT_MS,
       );
       if (response && !isSuccess(response)) {

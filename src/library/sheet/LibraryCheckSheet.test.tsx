@@ -351,7 +351,7 @@ describe('openings on request and the primary action', () => {
         ? { status: 500, json: { error: 'catalog_broken' } }
         : catalogRoute.handle(request, stand),
     );
-    standIn.advance(180000);
+    catalogSync.resetManifestMemory();
     await renderSheet();
     act(() => requestLibrarySheet());
     await screen.findByText(`${standIn.backend.catalog.videos.length} videos`);

@@ -1,7 +1,7 @@
 import { isoStamp, setClock } from '@/core/clock';
 import { dbService } from '@/core/database';
 import { getInstallationId } from '@/core/settings';
-import { startBackend, type StandInBackend } from '@test/backend/server';
+import { withStandInBackend } from '@test/backend/standInHooks';
 
 import { fingerprintRadios } from './fingerprint';
 import {
@@ -18,21 +18,14 @@ const day = (n: number, hour = 12, minute = 0) => new Date(2026, 11, n, hour, mi
 /** The same, as the app stamps times. */
 const stamp = (n: number, hour = 12) => isoStamp(day(n, hour));
 
-let backend: StandInBackend;
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
+const standIn = withStandInBackend({ clockStart: day(1), clockStep: 0 });
+
 beforeEach(() => {
-  backend.reset();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  setClock(null);
-  warn.mockRestore();
-});
+afterEach(() => warn.mockRestore());
 
 function setting(key: string): Promise<string | null> {
   return dbService.getSetting(key);
@@ -53,7 +46,7 @@ async function addStations(count: number, at: number): Promise<void> {
 }
 
 function sentIds(): string[][] {
-  return backend
+  return standIn.backend
     .requestsTo(SUBMISSIONS)
     .map((request) =>
       (JSON.parse(request.body) as { radios: { id: string }[] }).radios.map((r) => r.id),
@@ -69,10 +62,10 @@ describe('when the upload is due', () => {
       tags: ['Fe'],
     });
     expect(await syncCustomRadiosIfDue(day(1, 14))).toEqual({ status: 'already-today' });
-    expect(backend.requestsTo(SUBMISSIONS)).toHaveLength(0);
+    expect(standIn.backend.requestsTo(SUBMISSIONS)).toHaveLength(0);
 
     expect(await syncCustomRadiosIfDue(day(2))).toEqual({ status: 'sent', count: 1 });
-    const [request] = backend.requestsTo(SUBMISSIONS);
+    const [request] = standIn.backend.requestsTo(SUBMISSIONS);
     expect(request.headers['content-type']).toBe('application/json');
     const [row] = await dbService.getCustomRadios();
     expect(request.body).toBe(
@@ -98,7 +91,7 @@ describe('when the upload is due', () => {
     expect(await setting(RADIO_SYNC_PENDING_KEY)).toBe('');
 
     expect(await syncCustomRadiosIfDue(day(3))).toEqual({ status: 'unchanged' });
-    expect(backend.requestsTo(SUBMISSIONS)).toHaveLength(1);
+    expect(standIn.backend.requestsTo(SUBMISSIONS)).toHaveLength(1);
   });
 
   it('schedules a changed list without a mark, and sends it on a later day', async () => {
@@ -174,7 +167,7 @@ describe('when the upload is due', () => {
     expect(await syncCustomRadiosIfDue(day(5))).toEqual({ status });
     expect(await setting(RADIO_SYNC_PENDING_KEY)).toBe(stamp(-29));
     expect(await setting(RADIO_SYNC_ATTEMPT_KEY)).toBeNull();
-    expect(backend.requests).toHaveLength(0);
+    expect(standIn.backend.requests).toHaveLength(0);
   });
 
   it('answers "not-configured" without a backend', async () => {
@@ -206,10 +199,10 @@ describe('sending', () => {
 
   it('stops at a 403 on the second piece: blocked, no third, only the attempt time written', async () => {
     await addStations(250, day(1));
-    backend.script(SUBMISSIONS, { json: { ok: true } });
-    backend.script(SUBMISSIONS, { status: 403, json: { error: 'blocked' } });
+    standIn.backend.script(SUBMISSIONS, { json: { ok: true } });
+    standIn.backend.script(SUBMISSIONS, { status: 403, json: { error: 'blocked' } });
     expect(await syncCustomRadiosIfDue(day(2))).toEqual({ status: 'blocked' });
-    expect(backend.requestsTo(SUBMISSIONS)).toHaveLength(2);
+    expect(standIn.backend.requestsTo(SUBMISSIONS)).toHaveLength(2);
     expect(await setting(RADIO_SYNC_ATTEMPT_KEY)).toBe(stamp(2));
     expect(await setting(RADIO_SYNC_FINGERPRINT_KEY)).toBeNull();
     expect(await setting(RADIO_SYNC_PENDING_KEY)).toBe(stamp(0));
@@ -234,7 +227,7 @@ describe('sending', () => {
     ],
   ])('fails on %s and tries again on the next local day', async (_case, n, reply, message) => {
     await addStations(1, day(1));
-    backend.script(SUBMISSIONS, reply);
+    standIn.backend.script(SUBMISSIONS, reply);
     expect(await syncCustomRadiosIfDue(day(n))).toEqual({ status: 'failed' });
     expect(warn.mock.calls.map(([text]) => text)).toEqual([message]);
     expect(await setting(RADIO_SYNC_PENDING_KEY)).toBe(stamp(0));
@@ -250,6 +243,6 @@ describe('sending', () => {
     ]);
     expect(first).toEqual({ status: 'sent', count: 3 });
     expect(second).toBe(first);
-    expect(backend.requestsTo(SUBMISSIONS)).toHaveLength(1);
+    expect(standIn.backend.requestsTo(SUBMISSIONS)).toHaveLength(1);
   });
 });

@@ -2,10 +2,11 @@
  * The daily upload of the user's own stations while they share usage: never on the day of the
  * change, at most one attempt per local day, skipped when the list equals the last one sent.
  */
-import { APP_ID, backendFetch, isBackendConfigured } from '@/core/backend';
+import { isBackendConfigured, postAppJson } from '@/core/backend';
 import { isoStamp, localDay, now } from '@/core/clock';
 import { dbService, type CustomRadioRecord } from '@/core/database';
-import { getAppSettings, getInstallationId } from '@/core/settings';
+import { isPlainObject } from '@/core/plainObject';
+import { getAppSettings } from '@/core/settings';
 
 import { fingerprintRadios } from './fingerprint';
 import { RADIO_SYNC_PENDING_KEY } from './stations';
@@ -87,10 +88,9 @@ async function runSync(at: number): Promise<RadioSyncResult> {
     if (sameLocalDay(pendingSince, at)) return { status: 'already-today' };
 
     await dbService.setSetting(RADIO_SYNC_ATTEMPT_KEY, isoStamp(at));
-    const installationId = await getInstallationId();
     for (let start = 0; start < stations.length; start += PIECE_SIZE) {
       const piece = stations.slice(start, start + PIECE_SIZE);
-      const failure = await sendPiece(installationId, piece, at);
+      const failure = await sendPiece(piece, at);
       if (failure) return failure;
     }
     await Promise.all([
@@ -107,29 +107,24 @@ async function runSync(at: number): Promise<RadioSyncResult> {
 
 /** Sends one piece; gives the run's result when the piece was not accepted. */
 async function sendPiece(
-  installationId: string,
   radios: readonly CustomRadioRecord[],
   at: number,
 ): Promise<RadioSyncResult | null> {
-  const response = await backendFetch(
+  const response = await postAppJson(
     '/api/radio-submissions.php',
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        app: APP_ID,
-        installation_id: installationId,
-        radios: radios.map((radio) => ({
-          id: radio.id,
-          name: radio.name,
-          url: radio.url,
-          favicon: radio.favicon,
-          country: radio.country,
-          tags: radio.tags,
-          created_at: radio.createdAt,
-        })),
-      }),
-    },
+    ({ app, installationId }) => ({
+      app,
+      installation_id: installationId,
+      radios: radios.map((radio) => ({
+        id: radio.id,
+        name: radio.name,
+        url: radio.url,
+        favicon: radio.favicon,
+        country: radio.country,
+        tags: radio.tags,
+        created_at: radio.createdAt,
+      })),
+    }),
     REQUEST_TIMEOUT_MS,
   );
   if (!response) {
@@ -152,7 +147,7 @@ async function sendPiece(
 function isAccepted(text: string | undefined): boolean {
   try {
     const body: unknown = JSON.parse(text ?? '');
-    return typeof body === 'object' && body !== null && (body as { ok?: unknown }).ok === true;
+    return isPlainObject(body) && body.ok === true;
   } catch {
     return false;
   }
