@@ -238,6 +238,30 @@ describe('a failed schema step', () => {
     expect(error).toHaveBeenCalledTimes(3);
   });
 
+  // The browser's database worker can miss the few milliseconds a synchronous call waits.
+  it.each([
+    [1, true],
+    [4, true],
+    [5, false],
+  ])('after %i worker timeouts in a row, initialised: %p', (timeouts, initialized) => {
+    const db = freshFile();
+    const exec = db.execSync.bind(db);
+    let left = timeouts;
+    jest.spyOn(db, 'execSync').mockImplementation((sql: string) => {
+      if (left > 0) {
+        left -= 1;
+        throw new Error('Sync operation timeout');
+      }
+      exec(sql);
+    });
+
+    const service = new DatabaseService(db);
+
+    expect(service.initialized).toBe(initialized);
+    expect(error).toHaveBeenCalledTimes(initialized ? 0 : 1);
+    if (initialized) expect(columnsOf(db, 'series')).toContain('variants');
+  });
+
   it('fails an operation whose table the step could not bring up to date, with the database error', async () => {
     const db = freshFile();
     // A view stands where `progress` belongs: the step cannot add its columns.

@@ -93,6 +93,12 @@ function* seriesRows(items: readonly CatalogEntry[], source: string): Generator<
   }
 }
 
+const SYNC_TIMEOUT_ATTEMPTS = 5;
+
+function isSyncTimeout(error: unknown): boolean {
+  return error instanceof Error && error.message === 'Sync operation timeout';
+}
+
 export class DatabaseService {
   initialized = false;
 
@@ -103,26 +109,37 @@ export class DatabaseService {
   /** Creates and migrates the schema once; a failure is logged and tried again at the next call. */
   init(): void {
     if (this.initialized) return;
-    try {
-      // Batch saves stage their rows in temporary tables; in memory they need no file of their own.
-      this.db.execSync('PRAGMA temp_store = MEMORY');
-      this.db.execSync(createSchemaSql());
-      const seriesAdded = this.addMissingColumns('series', [
-        ['type', 'TEXT'],
-        ['variants', 'TEXT'],
-      ]);
-      // A catalog stored before these columns existed is dropped; the next download restores it.
-      if (seriesAdded) this.db.runSync('DELETE FROM series');
-      this.addMissingColumns('extraction_logs', [['bytes', 'INTEGER']]);
-      this.addMissingColumns('progress', [
-        ['positionSec', 'REAL'],
-        ['durationSec', 'REAL'],
-      ]);
-      this.initialized = true;
-      console.log('✅ Database initialized');
-    } catch (error) {
-      console.error('❌ Database initialization failed:', error);
+    // In the browser a synchronous call gives the database worker only a few milliseconds; a busy
+    // page can miss that. Every step below may safely run again, so a timeout is simply retried.
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        this.prepareSchema();
+        this.initialized = true;
+        console.log('✅ Database initialized');
+        return;
+      } catch (error) {
+        if (attempt < SYNC_TIMEOUT_ATTEMPTS && isSyncTimeout(error)) continue;
+        console.error('❌ Database initialization failed:', error);
+        return;
+      }
     }
+  }
+
+  private prepareSchema(): void {
+    // Batch saves stage their rows in temporary tables; in memory they need no file of their own.
+    this.db.execSync('PRAGMA temp_store = MEMORY');
+    this.db.execSync(createSchemaSql());
+    const seriesAdded = this.addMissingColumns('series', [
+      ['type', 'TEXT'],
+      ['variants', 'TEXT'],
+    ]);
+    // A catalog stored before these columns existed is dropped; the next download restores it.
+    if (seriesAdded) this.db.runSync('DELETE FROM series');
+    this.addMissingColumns('extraction_logs', [['bytes', 'INTEGER']]);
+    this.addMissingColumns('progress', [
+      ['positionSec', 'REAL'],
+      ['durationSec', 'REAL'],
+    ]);
   }
 
   /** Adds each missing column in order; true when any was added. */
