@@ -33,9 +33,9 @@ function run(
   return ok;
 }
 
-function runJest(name: string, args: string[]): void {
+function runJest(name: string, args: string[], env: Record<string, string> = {}): void {
   const report = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'orvessa-jest-')), 'report.json');
-  run(name, 'npx', ['jest', ...args, '--json', `--outputFile=${report}`]);
+  run(name, 'npx', ['jest', ...args, '--json', `--outputFile=${report}`], env);
   if (!fs.existsSync(report)) return;
   const counts = JSON.parse(fs.readFileSync(report, 'utf8')) as {
     numPassedTests: number;
@@ -47,9 +47,22 @@ function runJest(name: string, args: string[]): void {
 
 const ci = Boolean(process.env.CI);
 
+// Test files whose results depend on the device's time zone run once more under each zone.
+const TIME_ZONE_RUNS: { files: string[]; zones: string[] }[] = [
+  {
+    files: ['src/advertiser/utcTime.test.ts'],
+    zones: ['Etc/GMT+5', 'Etc/GMT-2', 'America/New_York', 'Pacific/Kiritimati'],
+  },
+];
+
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 runJest('jest', ci ? ['--ci'] : []);
+for (const { files, zones } of TIME_ZONE_RUNS) {
+  for (const zone of zones) {
+    runJest(`jest in ${zone}`, [...(ci ? ['--ci'] : []), ...files], { TZ: zone });
+  }
+}
 run(
   'android bundle',
   'npx',
