@@ -1,9 +1,10 @@
 /**
  * Jest setup: native-only modules are replaced at their module boundary, once, here; each test
- * starts with fresh databases and an empty secure store.
+ * starts with fresh databases, an empty secure store and an empty billing store.
  * HTTP is real: `fetch` is Node's own.
  */
 import { resetTestDatabases } from '../sqlite/reset';
+import { resetStore } from './mocks/expoIap';
 import { resetSecureStore } from './mocks/expoSecureStore';
 
 jest.mock('expo-audio', () => require('./mocks/expoAudio'));
@@ -14,6 +15,8 @@ jest.mock('expo-secure-store', () => require('./mocks/expoSecureStore'));
 jest.mock('expo-crypto', () => require('./mocks/expoCrypto'));
 jest.mock('expo-navigation-bar', () => require('./mocks/expoNavigationBar'));
 jest.mock('expo-keep-awake', () => require('./mocks/expoKeepAwake'));
+jest.mock('expo-iap', () => require('./mocks/expoIap'));
+jest.mock('expo-file-system', () => require('./mocks/expoFileSystem'));
 // The sheet's portal and gestures need native views; its own mock renders the content inline.
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@react-native-community/netinfo', () =>
@@ -31,4 +34,5 @@ for (const [name, value] of Object.entries(globalThis.__nodeFetchGlobals)) {
 beforeEach(() => {
   resetTestDatabases();
   resetSecureStore();
+  resetStore();
 });
