@@ -8,6 +8,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
+import { AdvertiserAccounts } from './advertisers';
 import { routes } from './routes';
 import {
   sampleStations,
@@ -60,6 +61,7 @@ export class StandInBackend {
   /** Every request received, oldest first. */
   readonly requests: BackendRequest[] = [];
   catalog: CatalogState = freshCatalog();
+  advertisers = new AdvertiserAccounts();
   private readonly tokens = new Map<string, string>();
   private readonly scripts = new Map<string, Script[]>();
   private tokenCount = 0;
@@ -107,6 +109,7 @@ export class StandInBackend {
     this.tokens.clear();
     this.tokenCount = 0;
     this.catalog = freshCatalog();
+    this.advertisers = new AdvertiserAccounts();
   }
 
   async start(port = 0, host = '127.0.0.1'): Promise<string> {

@@ -1,4 +1,5 @@
 import type { Route } from '../types';
+import { advertiserRoutes } from './advertiser';
 import { adRoutes } from './ads';
 import { authRoute } from './auth';
 import { catalogRoute } from './catalog';
@@ -16,4 +17,5 @@ export const routes: Route[] = [
   radioSubmissionsRoute,
   ...adRoutes,
   adImagesRoute,
+  ...advertiserRoutes,
 ];

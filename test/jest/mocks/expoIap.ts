@@ -41,8 +41,10 @@ export function emitPurchaseUpdated(purchase: Purchase): void {
   for (const listener of [...updateListeners]) listener(purchase);
 }
 
-export function emitPurchaseError(error: PurchaseError): void {
-  for (const listener of [...errorListeners]) listener(error);
+export function emitPurchaseError(
+  error: Partial<Omit<PurchaseError, 'code'>> & { code: string },
+): void {
+  for (const listener of [...errorListeners]) listener(error as PurchaseError);
 }
 
 export function listenerCount(): number {
@@ -56,7 +58,6 @@ export function storePurchase(productId: string, overrides: Partial<Purchase> = 
     productId,
     transactionId: `GPA.${productId}`,
     purchaseToken: `token-${productId}`,
-    platform: 'android',
     store: 'google',
     purchaseState: 'purchased',
     isAutoRenewing: false,
