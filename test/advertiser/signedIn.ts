@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { AdvertiserError } from '@/advertiser/client/error';
+import { oneSignalService } from '@/core/oneSignal';
 
 import type { StandInAdvertiser } from '../backend/advertisers';
 import type { StandInBackend } from '../backend/server';
@@ -53,4 +54,18 @@ export function failure(promise: Promise<unknown>): Promise<AdvertiserError> {
       return error as AdvertiserError;
     },
   );
+}
+
+/** Records the push identity calls of every test in the current scope. */
+export function spyOnPushIdentity(): { login: jest.SpyInstance; logout: jest.SpyInstance } {
+  const spies = {} as { login: jest.SpyInstance; logout: jest.SpyInstance };
+  beforeEach(() => {
+    spies.login = jest.spyOn(oneSignalService, 'login').mockImplementation(() => undefined);
+    spies.logout = jest.spyOn(oneSignalService, 'logout').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    spies.login.mockRestore();
+    spies.logout.mockRestore();
+  });
+  return spies;
 }

@@ -3,36 +3,16 @@
  * read, access tokens, balances, purchases, campaigns, blocks and rate limits. Tests set any of
  * these directly; every piece starts empty with each reset of the backend.
  */
+import type { AdvertiserCampaign, AdvertiserPurchase } from '@/advertiser/client/types';
 import { isoStamp, now } from '@/core/clock';
 
-export interface StandInCampaign {
-  campaign_uid: string;
-  title: string;
+export interface StandInCampaign extends AdvertiserCampaign {
   description: string;
-  status: string;
-  plan: string;
-  sections: string;
-  starts_at: string;
-  ends_at: string;
-  time_from: string;
-  time_to: string;
   days_of_week: number[];
-  target_url: string;
   image_path: string;
-  priority: number;
-  priority_points: number;
-  days_spent: number;
-  impression_count: number;
-  click_count: number;
-  rejection_reason: string | null;
 }
 
-export interface StandInPurchase {
-  product_id: string;
-  plan: string;
-  credits: number;
-  status: string;
-  created_at: string;
+export interface StandInPurchase extends AdvertiserPurchase {
   transaction_id: string;
 }
 

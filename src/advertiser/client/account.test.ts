@@ -1,7 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { LINK_URL } from '@/core/backend';
-import { oneSignalService } from '@/core/oneSignal';
 import { getInstallationId } from '@/core/settings';
 import {
   bodiesTo,
@@ -9,6 +8,7 @@ import {
   refuseSessionWrites,
   SESSION_KEY,
   signedIn,
+  spyOnPushIdentity,
 } from '@test/advertiser/signedIn';
 import { withStandInBackend } from '@test/backend/standInHooks';
 
@@ -28,16 +28,7 @@ import { loadAdvertiserSession } from './session';
 const ACCOUNT = '/api/advertiser.php';
 const stand = withStandInBackend();
 
-let login: jest.SpyInstance;
-let logout: jest.SpyInstance;
-beforeEach(() => {
-  login = jest.spyOn(oneSignalService, 'login').mockImplementation(() => undefined);
-  logout = jest.spyOn(oneSignalService, 'logout').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  login.mockRestore();
-  logout.mockRestore();
-});
+const push = spyOnPushIdentity();
 
 describe('request bodies', () => {
   it('sends the profile call as app, action and the session, in that order', async () => {
@@ -87,7 +78,7 @@ describe('the session rules', () => {
     stand.backend.advertisers.revokeAccessTokens();
     expect((await failure(call())).code).toBe('invalid-session');
     expect(await SecureStore.getItemAsync(SESSION_KEY)).toBeNull();
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(push.logout).toHaveBeenCalledTimes(1);
 
     const sent = stand.backend.requests.length;
     expect((await failure(call())).code).toBe('no-session');
@@ -166,7 +157,7 @@ describe('confirming an e-mailed link', () => {
     expect(session).toEqual({ advertiserId: '41', accessToken: expect.any(String) });
     expect(profile.advertiser.email_verified).toBe(true);
     await expect(loadAdvertiserSession()).resolves.toEqual(session);
-    expect(login.mock.calls).toEqual([['41']]);
+    expect(push.login.mock.calls).toEqual([['41']]);
     expect(bodiesTo(stand.backend, ACCOUNT)[1]).toBe(
       `{"app":"orvessa","action":"confirm","token":"${mail.token}"}`,
     );
@@ -183,7 +174,7 @@ describe('confirming an e-mailed link', () => {
     stand.backend.script(ACCOUNT, { json: { ...answer, profile: {} } });
     expect((await failure(confirmAdvertiserToken('link-1'))).code).toBe('confirm-failed');
     expect(await SecureStore.getItemAsync(SESSION_KEY)).toBeNull();
-    expect(login).not.toHaveBeenCalled();
+    expect(push.login).not.toHaveBeenCalled();
   });
 
   it('fails with "session-save-failed" when the secure store refuses', async () => {
@@ -194,7 +185,7 @@ describe('confirming an e-mailed link', () => {
     try {
       expect((await failure(confirmAdvertiserToken('link-1'))).code).toBe('session-save-failed');
       expect(warn).toHaveBeenCalledWith('⚠️ no se pudo guardar la sesión de anunciante', refused);
-      expect(login).not.toHaveBeenCalled();
+      expect(push.login).not.toHaveBeenCalled();
     } finally {
       allowWrites();
       warn.mockRestore();
@@ -208,11 +199,11 @@ describe('confirming an e-mailed link', () => {
     const confirmed = await exchangeAdvertiserToken(stand.backend.advertisers.lastToken());
     expect(confirmed.session.advertiserId).toBe(String(other.id));
     await expect(loadAdvertiserSession()).resolves.toEqual(stored);
-    expect(login).not.toHaveBeenCalled();
+    expect(push.login).not.toHaveBeenCalled();
 
     await storeConfirmedSession(confirmed.session);
     await expect(loadAdvertiserSession()).resolves.toEqual(confirmed.session);
-    expect(login.mock.calls).toEqual([[String(other.id)]]);
+    expect(push.login.mock.calls).toEqual([[String(other.id)]]);
   });
 });
 

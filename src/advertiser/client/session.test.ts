@@ -1,20 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { oneSignalService } from '@/core/oneSignal';
-import { SESSION_KEY } from '@test/advertiser/signedIn';
+import { SESSION_KEY, spyOnPushIdentity } from '@test/advertiser/signedIn';
 
 import { clearAdvertiserSession, loadAdvertiserSession, saveAdvertiserSession } from './session';
 
-let login: jest.SpyInstance;
-let logout: jest.SpyInstance;
-beforeEach(() => {
-  login = jest.spyOn(oneSignalService, 'login').mockImplementation(() => undefined);
-  logout = jest.spyOn(oneSignalService, 'logout').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  login.mockRestore();
-  logout.mockRestore();
-});
+const push = spyOnPushIdentity();
 
 describe('loadAdvertiserSession', () => {
   it.each([
@@ -52,7 +42,7 @@ describe('saveAdvertiserSession', () => {
     expect(await SecureStore.getItemAsync(SESSION_KEY)).toBe(
       '{"advertiserId":"41","accessToken":"t1"}',
     );
-    expect(login.mock.calls).toEqual([['41']]);
+    expect(push.login.mock.calls).toEqual([['41']]);
   });
 
   it('fails without the push login when the store refuses', async () => {
@@ -60,7 +50,7 @@ describe('saveAdvertiserSession', () => {
     await expect(saveAdvertiserSession({ advertiserId: '41', accessToken: 't1' })).rejects.toThrow(
       'keystore',
     );
-    expect(login).not.toHaveBeenCalled();
+    expect(push.login).not.toHaveBeenCalled();
   });
 });
 
@@ -69,14 +59,14 @@ describe('clearAdvertiserSession', () => {
     await saveAdvertiserSession({ advertiserId: '41', accessToken: 't1' });
     await clearAdvertiserSession();
     await expect(loadAdvertiserSession()).resolves.toBeNull();
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(push.logout).toHaveBeenCalledTimes(1);
   });
 
   it('never rejects: a failed delete leaves the session loadable for the caller to see', async () => {
     await saveAdvertiserSession({ advertiserId: '41', accessToken: 't1' });
     jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore'));
     await expect(clearAdvertiserSession()).resolves.toBeUndefined();
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(push.logout).toHaveBeenCalledTimes(1);
     await expect(loadAdvertiserSession()).resolves.toEqual({
       advertiserId: '41',
       accessToken: 't1',

@@ -4,6 +4,8 @@
  * JSON object with `app`; calls of a signed-in advertiser carry `advertiser_id` and
  * `access_token`, and an unknown pair answers 401 "invalid_advertiser_token".
  */
+import { IAP_PRODUCTS, isIAPProductId } from '@/advertiser/store/iap';
+
 import type { AdvertiserAccounts, StandInAdvertiser, StandInCampaign } from '../advertisers';
 import type { BackendRequest, Reply, Route } from '../types';
 
@@ -17,17 +19,6 @@ const IMAGE_TYPES: Record<string, string> = {
   'image/jpeg': 'jpg',
   'image/png': 'png',
   'image/webp': 'webp',
-};
-const PRODUCTS: Record<string, { plan: 'days' | 'priority' | 'global'; credits: number }> = {
-  campaign_days_1: { plan: 'days', credits: 1 },
-  campaign_days_3: { plan: 'days', credits: 3 },
-  campaign_days_7: { plan: 'days', credits: 7 },
-  campaign_days_15: { plan: 'days', credits: 15 },
-  campaign_days_30: { plan: 'days', credits: 30 },
-  priority_5: { plan: 'priority', credits: 5 },
-  priority_15: { plan: 'priority', credits: 15 },
-  priority_30: { plan: 'priority', credits: 30 },
-  global_campaign_1: { plan: 'global', credits: 1 },
 };
 
 function fail(status: number, error: string, extra: Body = {}): Reply {
@@ -340,24 +331,25 @@ export const iapVerifyRoute: Route = {
     const advertiser = opened.advertiser as StandInAdvertiser;
     const accounts = backend.advertisers;
     if (body.platform !== 'android') return fail(400, 'unsupported_platform');
-    const product = PRODUCTS[text(body.product_id)];
-    if (!product) return fail(400, 'unknown_product');
+    const productId = text(body.product_id);
+    if (!isIAPProductId(productId)) return fail(400, 'unknown_product');
+    const { kind, amount } = IAP_PRODUCTS[productId];
     const transactionId = text(body.transaction_id);
     if (transactionId === '') return fail(400, 'missing_transaction');
     const recorded = advertiser.purchases.find((entry) => entry.transaction_id === transactionId);
     if (recorded) return { json: { status: recorded.status, already_recorded: true } };
     const status = accounts.verifyStatus.get(transactionId) ?? 'verified';
     advertiser.purchases.push({
-      product_id: text(body.product_id),
-      plan: product.plan,
-      credits: product.credits,
+      product_id: productId,
+      plan: kind,
+      credits: amount,
       status,
       created_at: accounts.stamp(),
       transaction_id: transactionId,
     });
     if (status === 'verified') {
-      advertiser.balances[product.plan] += product.credits;
-      if (product.plan === 'global') advertiser.globalPurchasesToday += 1;
+      advertiser.balances[kind] += amount;
+      if (kind === 'global') advertiser.globalPurchasesToday += 1;
     }
     return { json: { status, already_recorded: false } };
   },
