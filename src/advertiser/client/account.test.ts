@@ -166,6 +166,15 @@ describe('confirming an e-mailed link', () => {
     expect((await failure(confirmAdvertiserToken('made-up'))).code).toBe('invalid_token');
   });
 
+  it('passes the code of an expired link on and stores nothing', async () => {
+    const advertiser = stand.backend.advertisers.add();
+    await requestAdvertiserLogin(advertiser.email);
+    stand.advance(2 * 3600000);
+    const error = await failure(confirmAdvertiserToken(stand.backend.advertisers.lastToken()));
+    expect(error.code).toBe('token_expired');
+    await expect(loadAdvertiserSession()).resolves.toBeNull();
+  });
+
   it.each([
     ['an empty access token', { advertiser_id: 41, access_token: '' }],
     ['no access token', { advertiser_id: 41 }],
