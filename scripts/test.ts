@@ -48,22 +48,32 @@ function runJest(name: string, args: string[], env: Record<string, string> = {})
 
 const ci = Boolean(process.env.CI);
 
-// The suites whose rules read local or UTC calendar days (the clock, plays and popularity, the
-// station upload, sponsored pins, caps, dates and shown days), run again west and far east of UTC,
-// where a mix-up of local and UTC days shows.
-const CALENDAR_SUITES = [
-  'src/core/clock.test.ts',
-  'src/library/plays/',
-  'src/library/stations/radioSubmissions',
-  'src/sponsored/(pins|campaigns|inventory|delivery).test.ts',
+// Test files whose rules read local or UTC calendar days run once more under other zones, where a
+// mix-up of local and UTC days shows: the clock, plays and popularity, the station upload, sponsored
+// pins, caps, dates and shown days west and far east of UTC, and the advertiser's UTC days and times.
+const TIME_ZONE_RUNS: { files: string[]; zones: string[] }[] = [
+  {
+    files: [
+      'src/core/clock.test.ts',
+      'src/library/plays/',
+      'src/library/stations/radioSubmissions',
+      'src/sponsored/(pins|campaigns|inventory|delivery).test.ts',
+    ],
+    zones: ['America/La_Paz', 'Asia/Tokyo'],
+  },
+  {
+    files: ['src/advertiser/utcTime.test.ts'],
+    zones: ['Etc/GMT+5', 'Etc/GMT-2', 'America/New_York', 'Pacific/Kiritimati'],
+  },
 ];
-const OTHER_TIME_ZONES = ['America/La_Paz', 'Asia/Tokyo'];
 
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 runJest('jest', ci ? ['--ci'] : []);
-for (const zone of OTHER_TIME_ZONES) {
-  runJest(`jest in ${zone}`, [...(ci ? ['--ci'] : []), ...CALENDAR_SUITES], { TZ: zone });
+for (const { files, zones } of TIME_ZONE_RUNS) {
+  for (const zone of zones) {
+    runJest(`jest in ${zone}`, [...(ci ? ['--ci'] : []), ...files], { TZ: zone });
+  }
 }
 run('android manifest', 'npx', ['tsx', 'scripts/checkAndroidManifest.ts']);
 run(

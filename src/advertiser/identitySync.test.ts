@@ -2,7 +2,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { oneSignalService } from '@/core/oneSignal';
 
-import { ADVERTISER_SESSION_KEY, syncAdvertiserIdentityWithOneSignal } from './identitySync';
+import { ADVERTISER_SESSION_KEY } from './client/session';
+import { syncAdvertiserIdentityWithOneSignal } from './identitySync';
 
 describe('syncAdvertiserIdentityWithOneSignal', () => {
   let login: jest.SpyInstance;
@@ -17,16 +18,17 @@ describe('syncAdvertiserIdentityWithOneSignal', () => {
       JSON.stringify({ advertiserId: 'adv-42', accessToken: 'tok', email: 'a@b.example' }),
     );
     await syncAdvertiserIdentityWithOneSignal();
-    expect(login).toHaveBeenCalledWith('adv-42');
+    expect(login.mock.calls).toEqual([['adv-42']]);
   });
 
   it.each([
     ['no session', null],
+    ['an empty text', ''],
     ['text that is no JSON', '{advertiserId'],
     ['JSON null', 'null'],
     ['a list', '["adv-42","tok"]'],
     ['no access token', JSON.stringify({ advertiserId: 'adv-42' })],
-    ['a numeric id', JSON.stringify({ advertiserId: 42, accessToken: 'tok' })],
+    ['a numeric id', '{"advertiserId":41,"accessToken":"t"}'],
   ])('does nothing with %s', async (_case, stored) => {
     if (stored !== null) await SecureStore.setItemAsync(ADVERTISER_SESSION_KEY, stored);
     await syncAdvertiserIdentityWithOneSignal();

@@ -1,19 +1,22 @@
-// The browser has no secure store (expo-secure-store has no web implementation): every access
-// fails, and callers check `secureStoreAvailable` to take another path.
+// The browser has no secure store (expo-secure-store has no web implementation): values live in
+// the browser's storage instead, and `secureStoreAvailable` tells callers that this is no secure
+// place, so credentials that have another home (the bearer token) keep it.
 export const secureStoreAvailable = false;
 
-function unavailable(): Promise<never> {
-  return Promise.reject(new Error('secure-store-unavailable'));
+function browserStorage(): Storage {
+  const storage = globalThis.localStorage;
+  if (!storage) throw new Error('secure-store-unavailable');
+  return storage;
 }
 
-export function getSecureItem(_key: string): Promise<string | null> {
-  return unavailable();
+export async function getSecureItem(key: string): Promise<string | null> {
+  return browserStorage().getItem(key);
 }
 
-export function setSecureItem(_key: string, _value: string): Promise<void> {
-  return unavailable();
+export async function setSecureItem(key: string, value: string): Promise<void> {
+  browserStorage().setItem(key, value);
 }
 
-export function deleteSecureItem(_key: string): Promise<void> {
-  return unavailable();
+export async function deleteSecureItem(key: string): Promise<void> {
+  browserStorage().removeItem(key);
 }

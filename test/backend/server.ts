@@ -8,6 +8,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
+import { AdvertiserAccounts } from './advertisers';
 import { routes } from './routes';
 import type { RawCampaign } from './sampleCampaigns';
 import {
@@ -65,6 +66,7 @@ export class StandInBackend {
   readonly adViews = new Map<string, RawCampaign>();
   /** Every counted click on a sponsored card, oldest first. */
   readonly adClicks: { viewId: string; campaignId: number }[] = [];
+  advertisers = new AdvertiserAccounts();
   private readonly tokens = new Map<string, string>();
   private readonly scripts = new Map<string, Script[]>();
   private tokenCount = 0;
@@ -114,6 +116,7 @@ export class StandInBackend {
     this.tokens.clear();
     this.tokenCount = 0;
     this.catalog = freshCatalog();
+    this.advertisers = new AdvertiserAccounts();
   }
 
   async start(port = 0, host = '127.0.0.1'): Promise<string> {

@@ -1,12 +1,13 @@
 /**
  * Jest setup: native-only modules are replaced at their module boundary, once, here; each test
- * starts with fresh databases, an empty secure store, no bearer token held in memory and the
- * settings a fresh start shows. HTTP is real: `fetch` is Node's own.
+ * starts with fresh databases, an empty secure store, an empty billing store, no bearer token held
+ * in memory and the settings a fresh start shows. HTTP is real: `fetch` is Node's own.
  */
 import { forgetHeldBearer } from '@/core/bearerMemory';
 import { resetShownSettings } from '@/core/settingsStore';
 
 import { resetTestDatabases } from '../sqlite/reset';
+import { resetStore } from './mocks/expoIap';
 import { resetSecureStore } from './mocks/expoSecureStore';
 import { resetShareIntentMock } from './mocks/expoShareIntent';
 
@@ -19,6 +20,8 @@ jest.mock('expo-crypto', () => require('./mocks/expoCrypto'));
 jest.mock('expo-navigation-bar', () => require('./mocks/expoNavigationBar'));
 jest.mock('expo-keep-awake', () => require('./mocks/expoKeepAwake'));
 jest.mock('expo-share-intent', () => require('./mocks/expoShareIntent'));
+jest.mock('expo-iap', () => require('./mocks/expoIap'));
+jest.mock('expo-file-system', () => require('./mocks/expoFileSystem'));
 // The sheet's portal and gestures need native views; its own mock renders the content inline.
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@react-native-community/netinfo', () =>
@@ -39,4 +42,5 @@ beforeEach(() => {
   forgetHeldBearer();
   resetShareIntentMock();
   resetShownSettings();
+  resetStore();
 });

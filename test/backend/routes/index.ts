@@ -1,4 +1,5 @@
 import type { Route } from '../types';
+import { advertiserRoutes } from './advertiser';
 import { adRoutes } from './ads';
 import { authRoute } from './auth';
 import { catalogRoute } from './catalog';
@@ -17,4 +18,5 @@ export const routes: Route[] = [
   ...adRoutes,
   adImagesRoute,
   samplePicturesRoute,
+  ...advertiserRoutes,
 ];
