@@ -117,6 +117,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // The stand-in backend also runs under plain Node beside the browser build, where the app's
+    // path aliases do not resolve.
+    files: ['test/backend/**/*'],
+    ignores: [...TESTS, 'test/backend/standInHooks.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/*', '@test/*'],
+              allowTypeImports: true,
+              message: 'Import app modules relatively here.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['test/**/*', 'scripts/**/*', ...TESTS],
     languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } },
     // jest.mock factories must require their module lazily.

@@ -4,7 +4,8 @@
  * these directly; every piece starts empty with each reset of the backend.
  */
 import type { AdvertiserCampaign, AdvertiserPurchase } from '@/advertiser/client/types';
-import { isoStamp, now } from '@/core/clock';
+// Relative, not aliased: the stand-in also runs under plain Node beside the browser build.
+import { isoStamp, now } from '../../src/core/clock';
 
 export interface StandInCampaign extends AdvertiserCampaign {
   description: string;
