@@ -49,13 +49,14 @@ function runJest(name: string, args: string[], env: Record<string, string> = {})
 const ci = Boolean(process.env.CI);
 
 // The suites whose rules read local or UTC calendar days (the clock, plays and popularity, the
-// station upload, sponsored pins, caps, dates and shown days), run again west and far east of UTC,
-// where a mix-up of local and UTC days shows.
+// station upload, sponsored pins, caps, dates and shown days, the backup file's name), run again
+// west and far east of UTC, where a mix-up of local and UTC days shows.
 const CALENDAR_SUITES = [
   'src/core/clock.test.ts',
   'src/library/plays/',
   'src/library/stations/radioSubmissions',
   'src/sponsored/(pins|campaigns|inventory|delivery).test.ts',
+  'src/settings/favoritesBackup.test.ts',
 ];
 const OTHER_TIME_ZONES = ['America/La_Paz', 'Asia/Tokyo'];
 

@@ -6,6 +6,7 @@
 import { forgetHeldBearer } from '@/core/bearerMemory';
 
 import { resetTestDatabases } from '../sqlite/reset';
+import { resetBackupFiles } from './mocks/backupFiles';
 import { resetSecureStore } from './mocks/expoSecureStore';
 
 jest.mock('expo-audio', () => require('./mocks/expoAudio'));
@@ -16,6 +17,8 @@ jest.mock('expo-secure-store', () => require('./mocks/expoSecureStore'));
 jest.mock('expo-crypto', () => require('./mocks/expoCrypto'));
 jest.mock('expo-navigation-bar', () => require('./mocks/expoNavigationBar'));
 jest.mock('expo-keep-awake', () => require('./mocks/expoKeepAwake'));
+// The backup file's cache folder, share sheet and picker, in memory.
+jest.mock('@/settings/backupFiles', () => require('./mocks/backupFiles'));
 // The sheet's portal and gestures need native views; its own mock renders the content inline.
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@react-native-community/netinfo', () =>
@@ -33,5 +36,6 @@ for (const [name, value] of Object.entries(globalThis.__nodeFetchGlobals)) {
 beforeEach(() => {
   resetTestDatabases();
   resetSecureStore();
+  resetBackupFiles();
   forgetHeldBearer();
 });
