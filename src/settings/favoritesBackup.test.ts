@@ -1,4 +1,4 @@
-import { gunzipSync, gzipSync, strFromU8, strToU8 } from 'fflate';
+import { gunzipSync, strFromU8, strToU8 } from 'fflate';
 
 import { setClock } from '@/core/clock';
 import { dbService, type RadioFavoriteRecord } from '@/core/database';
@@ -9,6 +9,7 @@ import {
   setSharingAvailable,
   writeAndShareFile,
 } from '@test/jest/mocks/backupFiles';
+import { backupFileOf, concatBytes, gzipOf } from '@test/settings/backupFile';
 import { resetTestDatabases } from '@test/sqlite/reset';
 
 import {
@@ -41,24 +42,6 @@ async function storeSampleFavorites(): Promise<void> {
   await dbService.importFavorite('peli-2', '2026-01-02T00:00:00.000Z');
   await dbService.importFavorite('serie-1', '2026-03-10T08:15:30.000Z');
   await dbService.importRadioFavorite(RADIO_UNO);
-}
-
-function concat(...parts: Uint8Array[]): Uint8Array {
-  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.length;
-  }
-  return bytes;
-}
-
-const gzip = (content: string | Uint8Array) =>
-  gzipSync(typeof content === 'string' ? strToU8(content) : content);
-
-/** A backup file around a snapshot's JSON text. */
-function fileOf(json: string | Uint8Array): Uint8Array {
-  return concat(BACKUP_MAGIC, gzip(json));
 }
 
 const snapshotJson = (fields: Record<string, unknown> = {}) =>
@@ -171,26 +154,29 @@ describe('import', () => {
     await expect(importFavorites()).rejects.toMatchObject({ code: 'read-failed' });
   });
 
-  const valid = fileOf(snapshotJson());
-  const bomb = fileOf(paddedSnapshot(40 * 1024 * 1024));
+  const valid = backupFileOf(snapshotJson());
+  const bomb = backupFileOf(paddedSnapshot(40 * 1024 * 1024));
 
   test.each<[string, Uint8Array]>([
     ['the magic alone', BACKUP_MAGIC],
-    ['a carriage return after the magic', concat(strToU8('ORFAV1\r'), gzip(snapshotJson()))],
-    ['plain JSON after the magic', concat(BACKUP_MAGIC, strToU8(snapshotJson()))],
+    ['a carriage return after the magic', concatBytes(strToU8('ORFAV1\r'), gzipOf(snapshotJson()))],
+    ['plain JSON after the magic', concatBytes(BACKUP_MAGIC, strToU8(snapshotJson()))],
     ['gzip cut inside its data', valid.subarray(0, valid.length - 12)],
     ['gzip cut inside its trailer', valid.subarray(0, valid.length - 4)],
-    ['gzip with a wrong checksum', concat(valid.subarray(0, valid.length - 8), new Uint8Array(8))],
-    ['not JSON', fileOf('{"v":1,')],
-    ['an array', fileOf('[]')],
-    ['v as a text', fileOf(snapshotJson({ v: '1' }))],
-    ['another app', fileOf(snapshotJson({ app: 'other' }))],
-    ['no app', fileOf(JSON.stringify({ v: 1, vf: [], rf: [] }))],
-    ['vf no array', fileOf(snapshotJson({ vf: {} }))],
-    ['rf missing', fileOf(JSON.stringify({ v: 1, app: 'orvessa', vf: [] }))],
+    [
+      'gzip with a wrong checksum',
+      concatBytes(valid.subarray(0, valid.length - 8), new Uint8Array(8)),
+    ],
+    ['not JSON', backupFileOf('{"v":1,')],
+    ['an array', backupFileOf('[]')],
+    ['v as a text', backupFileOf(snapshotJson({ v: '1' }))],
+    ['another app', backupFileOf(snapshotJson({ app: 'other' }))],
+    ['no app', backupFileOf(JSON.stringify({ v: 1, vf: [], rf: [] }))],
+    ['vf no array', backupFileOf(snapshotJson({ vf: {} }))],
+    ['rf missing', backupFileOf(JSON.stringify({ v: 1, app: 'orvessa', vf: [] }))],
     [
       'a snapshot one byte over the inflate limit',
-      fileOf(paddedSnapshot(MAX_BACKUP_JSON_BYTES + 1)),
+      backupFileOf(paddedSnapshot(MAX_BACKUP_JSON_BYTES + 1)),
     ],
     ['a decompression bomb', bomb],
   ])('%s is "invalid"', async (_case, bytes) => {
@@ -205,13 +191,17 @@ describe('import', () => {
   });
 
   test.each<[string, Uint8Array]>([
-    ['the earlier app id', fileOf(snapshotJson({ app: 'vantrel' }))],
-    ['a snapshot at the inflate limit', fileOf(paddedSnapshot(MAX_BACKUP_JSON_BYTES))],
+    ['the earlier app id', backupFileOf(snapshotJson({ app: 'vantrel' }))],
+    ['a snapshot at the inflate limit', backupFileOf(paddedSnapshot(MAX_BACKUP_JSON_BYTES))],
     [
       'two gzip members',
-      concat(BACKUP_MAGIC, gzip(snapshotJson().slice(0, 9)), gzip(snapshotJson().slice(9))),
+      concatBytes(
+        BACKUP_MAGIC,
+        gzipOf(snapshotJson().slice(0, 9)),
+        gzipOf(snapshotJson().slice(9)),
+      ),
     ],
-    ['further fields', fileOf(snapshotJson({ extra: [1, 2] }))],
+    ['further fields', backupFileOf(snapshotJson({ extra: [1, 2] }))],
   ])('%s is read', async (_case, bytes) => {
     await expect(importFile(bytes)).resolves.toEqual({ videos: 0, radios: 0 });
   });
@@ -225,7 +215,7 @@ describe('import', () => {
     ['no array', { itemId: 'serie-1' }, 0],
     ['further elements', ['serie-1', NOW, 'x'], 1],
   ])('video tuple with %s', async (_case, tuple, added) => {
-    await expect(importFile(fileOf(snapshotJson({ vf: [tuple] })))).resolves.toEqual({
+    await expect(importFile(backupFileOf(snapshotJson({ vf: [tuple] })))).resolves.toEqual({
       videos: added,
       radios: 0,
     });
@@ -234,7 +224,7 @@ describe('import', () => {
   test('stations are merged add-only: a known id or url is not added, the first of two is', async () => {
     await dbService.importRadioFavorite(RADIO_UNO);
     const tuple = (id: string, url: string) => [id, 'Radio', url, null, null, null, null, NOW];
-    const file = fileOf(
+    const file = backupFileOf(
       snapshotJson({
         rf: [
           tuple('r1', 'https://other.example/1'),
@@ -252,7 +242,7 @@ describe('import', () => {
   });
 
   test('an import that keeps a date stores it as written', async () => {
-    await importFile(fileOf(snapshotJson({ vf: [['serie-1', '2024-02-29']] })));
+    await importFile(backupFileOf(snapshotJson({ vf: [['serie-1', '2024-02-29']] })));
     expect(await dbService.getFavoriteRecords()).toEqual([
       { itemId: 'serie-1', addedAt: '2024-02-29' },
     ]);

@@ -17,6 +17,7 @@ jest.mock('expo-secure-store', () => require('./mocks/expoSecureStore'));
 jest.mock('expo-crypto', () => require('./mocks/expoCrypto'));
 jest.mock('expo-navigation-bar', () => require('./mocks/expoNavigationBar'));
 jest.mock('expo-keep-awake', () => require('./mocks/expoKeepAwake'));
+jest.mock('expo-web-browser', () => require('./mocks/expoWebBrowser'));
 // The backup file's cache folder, share sheet and picker, in memory.
 jest.mock('@/settings/backupFiles', () => require('./mocks/backupFiles'));
 // The sheet's portal and gestures need native views; its own mock renders the content inline.

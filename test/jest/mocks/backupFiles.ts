@@ -49,6 +49,7 @@ export const pickFile = jest.fn(async (): Promise<PickedFile | null> => {
 });
 
 export function resetBackupFiles(): void {
+  for (const fn of [isSharingAvailable, writeAndShareFile, pickFile]) fn.mockClear();
   cacheFolder.clear();
   sharing = true;
   picked = null;
