@@ -50,7 +50,8 @@ const ci = Boolean(process.env.CI);
 
 // Test files whose rules read local or UTC calendar days run once more under other zones, where a
 // mix-up of local and UTC days shows: the clock, plays and popularity, the station upload, sponsored
-// pins, caps, dates and shown days west and far east of UTC, and the advertiser's UTC days and times.
+// pins, caps, dates and shown days and the backup file's name west and far east of UTC; the
+// advertiser's UTC days and times in four zones of their own.
 const TIME_ZONE_RUNS: { files: string[]; zones: string[] }[] = [
   {
     files: [
@@ -58,6 +59,7 @@ const TIME_ZONE_RUNS: { files: string[]; zones: string[] }[] = [
       'src/library/plays/',
       'src/library/stations/radioSubmissions',
       'src/sponsored/(pins|campaigns|inventory|delivery).test.ts',
+      'src/settings/favoritesBackup.test.ts',
     ],
     zones: ['America/La_Paz', 'Asia/Tokyo'],
   },

@@ -8,6 +8,7 @@ import { resetShownSettings } from '@/core/settingsStore';
 
 import { resetTestDatabases } from '../sqlite/reset';
 import { resetStore } from './mocks/expoIap';
+import { resetBackupFiles } from './mocks/backupFiles';
 import { resetSecureStore } from './mocks/expoSecureStore';
 import { resetShareIntentMock } from './mocks/expoShareIntent';
 
@@ -22,6 +23,9 @@ jest.mock('expo-keep-awake', () => require('./mocks/expoKeepAwake'));
 jest.mock('expo-share-intent', () => require('./mocks/expoShareIntent'));
 jest.mock('expo-iap', () => require('./mocks/expoIap'));
 jest.mock('expo-file-system', () => require('./mocks/expoFileSystem'));
+jest.mock('expo-web-browser', () => require('./mocks/expoWebBrowser'));
+// The backup file's cache folder, share sheet and picker, in memory.
+jest.mock('@/settings/backupFiles', () => require('./mocks/backupFiles'));
 // The sheet's portal and gestures need native views; its own mock renders the content inline.
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@react-native-community/netinfo', () =>
@@ -39,6 +43,7 @@ for (const [name, value] of Object.entries(globalThis.__nodeFetchGlobals)) {
 beforeEach(() => {
   resetTestDatabases();
   resetSecureStore();
+  resetBackupFiles();
   forgetHeldBearer();
   resetShareIntentMock();
   resetShownSettings();
