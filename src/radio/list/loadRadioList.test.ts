@@ -1,5 +1,10 @@
-import { dbService, type RadioStationInput } from '@/core/database';
-import { getRadioCatalogVersion, type PopularItem, type RadioStation } from '@/library';
+import { dbService } from '@/core/database';
+import {
+  extractRadioStations,
+  getRadioCatalogVersion,
+  type PopularItem,
+  type RadioStation,
+} from '@/library';
 import { withStandInBackend } from '@test/backend/standInHooks';
 import { testStation } from '@test/radio/standIns';
 
@@ -11,26 +16,12 @@ const stand = withStandInBackend({ clockStart: Date.UTC(2026, 11, 15, 12) });
 
 type Row = [id: string, url: string, source?: string];
 
+/** Downloads a catalogue of these rows, in this order, from the stand-in backend. */
 async function saveCatalogue(rows: Row[]): Promise<void> {
-  const records = rows.map(
-    ([id, url, source = 'rcdm'], sortOrder): RadioStationInput => ({
-      id,
-      name: `Radio ${id}`,
-      url,
-      source,
-      favicon: null,
-      country: null,
-      countryCode: null,
-      language: null,
-      tags: null,
-      codec: null,
-      bitrate: null,
-      homepage: null,
-      clickcount: null,
-      sortOrder,
-    }),
-  );
-  await dbService.saveRadioStations(records, true);
+  stand.backend.catalog.radios = rows.map(([id, url, source = 'rcdm']) => {
+    return { id, name: `Radio ${id}`, url, source, tags: [] };
+  });
+  await extractRadioStations();
 }
 
 /** The user's stations, oldest first: each added an hour after the one before. */

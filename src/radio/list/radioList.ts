@@ -3,8 +3,13 @@
  * repeated stream addresses, ranked by this month's plays on the device and, when the backend
  * gives them, by all users' plays. Pure functions: the reads happen in `loadRadioList`.
  */
-import { buildGlobalCountMap, buildGlobalScoreMap, type PopularItem } from '@/library';
-import type { RadioSource, RadioStation } from '@/library';
+import {
+  buildGlobalCountMap,
+  buildGlobalScoreMap,
+  type PopularItem,
+  type RadioSource,
+  type RadioStation,
+} from '@/library';
 
 /** Play counts by station id. */
 export type StationCounts = ReadonlyMap<string, number>;

@@ -36,6 +36,8 @@ function list(version: number, ids: string[]): VersionedRadioList {
 
 /** One call of the loader, answered by the test. */
 class PendingLoad {
+  constructor(readonly currentStation: () => RadioStation | null) {}
+
   readonly local = deferred<LoadedRadioList>();
   readonly global = deferred<VersionedRadioList>();
 
@@ -55,8 +57,8 @@ function setup() {
   let version = 1;
   let downloadListener: ((progress: { done: boolean }) => void) | null = null;
   const controller = createRadioListController({
-    load: () => {
-      const pending = new PendingLoad();
+    load: (currentStation) => {
+      const pending = new PendingLoad(currentStation);
       loads.push(pending);
       return pending.local.promise;
     },
@@ -87,11 +89,17 @@ beforeEach(() => {
 afterEach(() => warn.mockRestore());
 
 describe('load on focus', () => {
-  it('starts empty and loading, shows the local list, then the popularity order', async () => {
+  it("starts empty and loading, builds with the player's station, then re-orders by popularity", async () => {
     const { controller, loads, state, shown } = setup();
     expect(state()).toMatchObject({ stations: [], loading: true, loadedVersion: -1 });
     expect(state().catalogueEmpty).toBe(true);
+    const playing = station('p');
+    controller.setCurrentStation(playing);
     controller.focus();
+    // Asked when each list is built, so a later change still counts.
+    expect(loads[0].currentStation()).toBe(playing);
+    controller.setCurrentStation(null);
+    expect(loads[0].currentStation()).toBeNull();
     loads[0].answer(1, ['a', 'b']);
     await settle();
     expect(shown()).toEqual(['a', 'b']);

@@ -23,7 +23,8 @@ export interface RadioListState {
 }
 
 export interface RadioListDeps {
-  load: () => Promise<LoadedRadioList>;
+  /** `currentStation` gives the station the player holds at the moment a list is built. */
+  load: (currentStation: () => RadioStation | null) => Promise<LoadedRadioList>;
   catalogVersion: () => number;
   subscribeToDownloads: (listener: (progress: { done: boolean }) => void) => () => void;
 }
@@ -31,6 +32,8 @@ export interface RadioListDeps {
 export interface RadioListController {
   getState: () => RadioListState;
   subscribe: (listener: () => void) => () => void;
+  /** The player's station, which the ranking keeps first when it is a shared one. */
+  setCurrentStation: (station: RadioStation | null) => void;
   /** Loads when the catalogue version moved; returns the blur, which drops what is still due. */
   focus: () => () => void;
   /** Pull to refresh: never rejects, the list stays as it was after a failure. */
@@ -58,7 +61,9 @@ const REFRESH_FAILED = '⚠️ no se pudo refrescar el catálogo de radios';
 
 export function createRadioListController(deps: RadioListDeps): RadioListController {
   let state = INITIAL_RADIO_LIST;
+  let currentStation: RadioStation | null = null;
   const listeners = new Set<() => void>();
+  const load = () => deps.load(() => currentStation);
 
   function update(patch: Partial<RadioListState>): void {
     state = { ...state, ...patch };
@@ -83,7 +88,7 @@ export function createRadioListController(deps: RadioListDeps): RadioListControl
   }
 
   async function reload(): Promise<void> {
-    const loaded = await deps.load();
+    const loaded = await load();
     update({ ...resultPatch(loaded), loadError: null });
     applyGlobalLater(loaded, () => true);
   }
@@ -93,6 +98,9 @@ export function createRadioListController(deps: RadioListDeps): RadioListControl
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    setCurrentStation(station) {
+      currentStation = station;
     },
     focus() {
       let focused = true;
@@ -104,7 +112,7 @@ export function createRadioListController(deps: RadioListDeps): RadioListControl
         return blur;
       }
       if (!state.loading) update({ loading: true });
-      deps.load().then(
+      load().then(
         (loaded) => {
           if (!focused) return;
           update({ ...resultPatch(loaded), loadError: null, loading: false });

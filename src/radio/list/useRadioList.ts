@@ -1,11 +1,7 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import {
-  getRadioCatalogVersion,
-  subscribeToRadioExtractionProgress,
-  type RadioStation,
-} from '@/library';
+import { getRadioCatalogVersion, subscribeToRadioExtractionProgress } from '@/library';
 
 import { useRadio } from '../player/RadioProvider';
 import { loadRadioList } from './loadRadioList';
@@ -21,18 +17,15 @@ export type RadioListValue = RadioListState &
 /** The radios tab's station list: loaded at focus, reloaded by pulls and catalogue downloads. */
 export function useRadioList(): RadioListValue {
   const { station } = useRadio();
-  const current = useRef<RadioStation | null>(station);
-  useEffect(() => {
-    current.current = station;
-  }, [station]);
-
   const [controller] = useState(() =>
     createRadioListController({
-      load: () => loadRadioList(() => current.current),
+      load: loadRadioList,
       catalogVersion: getRadioCatalogVersion,
       subscribeToDownloads: subscribeToRadioExtractionProgress,
     }),
   );
+  // Before the focus effect, so the first load already sees the playing station.
+  useEffect(() => controller.setCurrentStation(station), [controller, station]);
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   useFocusEffect(useCallback(() => controller.focus(), [controller]));
   useEffect(() => controller.watchCatalogDownloads(), [controller]);

@@ -3,11 +3,11 @@ import Play from 'lucide-react-native/icons/play';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatCount } from '@/core/format';
 import { useI18n } from '@/core/i18n/useI18n';
 import { useTheme } from '@/core/theme';
 import { RADIO_CARD_WIDTH } from '@/ui/cardSize';
 import { FavoriteButton } from '@/ui/FavoriteButton';
+import { OverlayPill, OverlayPillText, PlaysBadge } from '@/ui/OverlayPill';
 import { StationLogo } from '@/ui/StationLogo';
 
 import type { RailStation } from './railItems';
@@ -22,7 +22,6 @@ export interface RadioStationCardProps {
 }
 
 const LIVE_RED = '#E5484D';
-const PILL_BACKGROUND = 'rgba(0,0,0,0.62)';
 const WHITE = '#ffffff';
 const DISC_SIZE = 30;
 
@@ -36,7 +35,7 @@ export const RadioStationCard = memo(function RadioStationCard({
   onToggleFavorite,
 }: RadioStationCardProps) {
   const colors = useTheme();
-  const { t, language } = useI18n();
+  const { t } = useI18n();
   const playCount = station.playCount ?? 0;
   return (
     <View style={styles.card}>
@@ -55,23 +54,12 @@ export const RadioStationCard = memo(function RadioStationCard({
             iconColor={colors.textSecondary}
           />
           {playing ? (
-            <View style={[styles.pill, styles.live]}>
+            <OverlayPill style={styles.live}>
               <View style={styles.liveDot} />
-              <Text style={styles.pillText}>{t('radios.live')}</Text>
-            </View>
+              <OverlayPillText>{t('radios.live')}</OverlayPillText>
+            </OverlayPill>
           ) : null}
-          {playCount !== 0 ? (
-            <View
-              accessible
-              accessibilityLabel={t('home.plays', { count: playCount })}
-              style={[styles.pill, styles.plays]}
-            >
-              <Play size={9} color={WHITE} fill={WHITE} />
-              <Text style={[styles.pillText, styles.count]}>
-                {formatCount(playCount, language)}
-              </Text>
-            </View>
-          ) : null}
+          {playCount !== 0 ? <PlaysBadge count={playCount} style={styles.plays} /> : null}
           <View style={styles.disc}>
             {buffering ? (
               <ActivityIndicator size="small" color={colors.accent} />
@@ -109,21 +97,9 @@ const styles = StyleSheet.create({
   card: { width: RADIO_CARD_WIDTH },
   body: { gap: 6 },
   pressed: { opacity: 0.72 },
-  pill: {
-    position: 'absolute',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 7,
-    paddingVertical: 3,
-    borderRadius: 999,
-    backgroundColor: PILL_BACKGROUND,
-  },
   live: { left: 8, bottom: 8 },
   liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: LIVE_RED },
   plays: { left: 8, top: 8 },
-  pillText: { color: WHITE, fontSize: 10, fontWeight: '700' },
-  count: { fontVariant: ['tabular-nums'] },
   disc: {
     position: 'absolute',
     right: 8,
