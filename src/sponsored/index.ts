@@ -24,6 +24,7 @@ export { clearCampaignDailyCapByUid } from './pins';
 export {
   AD_PLACEMENT,
   adPlacementRule,
+  insertAtSlots,
   interleaveSponsored,
   priorityAdSlots,
   railAdIndex,

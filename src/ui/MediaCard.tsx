@@ -1,15 +1,14 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import Clapperboard from 'lucide-react-native/icons/clapperboard';
-import Play from 'lucide-react-native/icons/play';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cleanImageUrl, formatCount } from '@/core/format';
-import { useI18n } from '@/core/i18n/useI18n';
+import { cleanImageUrl } from '@/core/format';
 import { useTheme } from '@/core/theme';
 
 import { CARD_ART_HEIGHT, CARD_WIDTH } from './cardSize';
 import { FavoriteButton } from './FavoriteButton';
+import { OverlayPill, OverlayPillText, PlayGlyph, PlaysBadge } from './OverlayPill';
 
 export { CARD_ART_HEIGHT, CARD_GAP, CARD_STEP, CARD_WIDTH } from './cardSize';
 
@@ -29,8 +28,6 @@ export interface MediaCardProps {
   onPress: () => void;
 }
 
-const PILL_BACKGROUND = 'rgba(0,0,0,0.62)';
-
 /** The poster card of a catalog entry in a rail. */
 export function MediaCard({
   item,
@@ -42,7 +39,6 @@ export function MediaCard({
   onPress,
 }: MediaCardProps) {
   const colors = useTheme();
-  const { t, language } = useI18n();
   const image = cleanImageUrl(item.images[0]);
   return (
     <View style={styles.card}>
@@ -69,26 +65,13 @@ export function MediaCard({
                 colors={['transparent', 'rgba(0,0,0,0.68)']}
                 style={[styles.wash, { pointerEvents: 'none' }]}
               />
-              <View style={[styles.pill, styles.badge]}>
-                <Play size={9} color="#ffffff" fill="#ffffff" />
-                <Text numberOfLines={1} style={[styles.pillText, styles.badgeText]}>
-                  {badge}
-                </Text>
-              </View>
+              <OverlayPill style={styles.badge}>
+                <PlayGlyph />
+                <OverlayPillText shrink>{badge}</OverlayPillText>
+              </OverlayPill>
             </>
           ) : null}
-          {plays > 0 ? (
-            <View
-              accessible
-              accessibilityLabel={t('home.plays', { count: plays })}
-              style={[styles.pill, styles.plays]}
-            >
-              <Play size={9} color="#ffffff" fill="#ffffff" />
-              <Text style={[styles.pillText, styles.playsText]}>
-                {formatCount(plays, language)}
-              </Text>
-            </View>
-          ) : null}
+          {plays > 0 ? <PlaysBadge count={plays} style={styles.plays} /> : null}
         </View>
         <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
           {item.title}
@@ -126,22 +109,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   wash: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 64 },
-  pill: {
-    position: 'absolute',
-    bottom: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 7,
-    paddingVertical: 3,
-    borderRadius: 999,
-    backgroundColor: PILL_BACKGROUND,
-  },
-  badge: { left: 8, maxWidth: CARD_WIDTH - 24 },
-  plays: { right: 8 },
-  pillText: { color: '#ffffff', fontSize: 10, fontWeight: '700' },
-  badgeText: { flexShrink: 1 },
-  playsText: { fontVariant: ['tabular-nums'] },
+  badge: { left: 8, bottom: 8, maxWidth: CARD_WIDTH - 24 },
+  plays: { right: 8, bottom: 8 },
   title: { fontSize: 13, fontWeight: '600', lineHeight: 17, height: 34 },
   meta: { fontSize: 11 },
   heart: { position: 'absolute', top: 8, right: 8 },

@@ -2,7 +2,7 @@ import { Share } from 'react-native';
 
 import { LINK_URL } from '@/core/backend';
 import { setClock } from '@/core/clock';
-import { rewriteIncomingLink } from '@/core/linkRewrite';
+import { redirectSystemPath } from '@/core/linkRewrite';
 import type { RadioStation } from '@/library';
 import { testStation } from '@test/radio/standIns';
 
@@ -62,9 +62,11 @@ describe('station share link', () => {
     expect(second).toBe(first.replace('t=1700000000000', 't=1700000005000'));
   });
 
-  it('opens the radios tab with the station in its parameters', () => {
+  it('opens the radios tab with the station in its parameters', async () => {
     const shared = station({ country: 'Perú', tags: ['a b', 'c'] });
-    const route = new URL(rewriteIncomingLink(buildRadioShareLink(shared)), 'https://app.invalid');
+    const path = await redirectSystemPath({ path: buildRadioShareLink(shared), initial: true });
+    expect(path.startsWith('/radios?')).toBe(true);
+    const route = new URL(path, 'https://app.invalid');
     expect(route.pathname).toBe('/radios');
     expect(Object.fromEntries(route.searchParams)).toEqual({
       name: 'Fe & Vida',
