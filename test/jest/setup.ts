@@ -8,6 +8,7 @@ import { forgetHeldBearer } from '@/core/bearerMemory';
 import { resetTestDatabases } from '../sqlite/reset';
 import { resetSecureStore } from './mocks/expoSecureStore';
 import { resetShareIntentMock } from './mocks/expoShareIntent';
+import { resetVideoMock } from './mocks/expoVideo';
 
 jest.mock('expo-audio', () => require('./mocks/expoAudio'));
 jest.mock('expo-video', () => require('./mocks/expoVideo'));
@@ -37,4 +38,5 @@ beforeEach(() => {
   resetSecureStore();
   forgetHeldBearer();
   resetShareIntentMock();
+  resetVideoMock();
 });

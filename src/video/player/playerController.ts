@@ -86,6 +86,8 @@ export class PlayerController {
   private player: NativePlayer | null = null;
   private resolving = 0;
   private live = true;
+  /** A recovery waits for readiness and reloads itself on an error. */
+  private recovering = false;
   private readonly cleanups = new Set<() => void>();
 
   constructor(
@@ -125,7 +127,7 @@ export class PlayerController {
     this.player = player;
     const stopTime = player.onTimeUpdate((time) => this.track(time));
     const stopStatus = player.onStatusChange((status) => {
-      if (status !== 'error' || this.retries >= 1) return;
+      if (status !== 'error' || this.retries >= 1 || this.recovering) return;
       this.retries += 1;
       this.reload(Math.max(this.last, this.read().startAt));
     });
@@ -334,8 +336,7 @@ export class PlayerController {
         return;
       }
       const end = (ready: boolean) => {
-        stop();
-        clearTimeout(timer);
+        cancel();
         this.cleanups.delete(cancel);
         if (!ready) fail();
       };
@@ -345,9 +346,11 @@ export class PlayerController {
       });
       const timer = setTimeout(() => end(false), RECOVERY_WAIT_MS);
       const cancel = () => {
+        this.recovering = false;
         stop();
         clearTimeout(timer);
       };
+      this.recovering = true;
       this.cleanups.add(cancel);
     }, fail);
   }

@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { setClock } from '@/core/clock';
+import { SettingsProvider, useAppSettings } from '@/core/SettingsProvider';
+
+import { videoPlayers } from '../../../test/jest/mocks/expoVideo';
+import { withStandInVideoHosts } from '../../../test/videoHosts/standInVideoHosts';
+import * as streams from '../hosts/resolveStream';
+import { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
+
+const hosts = withStandInVideoHosts();
+
+let clock = Date.UTC(2026, 11, 1, 12);
+beforeEach(() => {
+  // Past the lifetime of the streams kept by the test before.
+  clock += 3600000;
+  setClock(clock);
+});
+afterAll(() => setClock(null));
+
+const BITCHUTE = 'https://www.bitchute.com/video/k1/';
+const OKRU = 'https://ok.ru/video/5';
+
+function serveOkru() {
+  const master = `${hosts.origin}/m.m3u8`;
+  hosts.serve(
+    '/video/5',
+    `<div data-options="{&quot;flashvars&quot;:{&quot;metadata&quot;:{&quot;hlsManifestUrl&quot;:&quot;${master}&quot;}}}"></div>`,
+  );
+  hosts.serve(
+    '/m.m3u8',
+    [
+      '#EXTM3U',
+      '#EXT-X-STREAM-INF:BANDWIDTH=800000,RESOLUTION=640x360,QUALITY=sd',
+      'sd.m3u8',
+      '#EXT-X-STREAM-INF:BANDWIDTH=2000000,RESOLUTION=1280x720,QUALITY=hd',
+      'hd.m3u8',
+    ].join('\n'),
+  );
+}
+
+let changeLanguage: ((code: 'en') => Promise<void>) | null = null;
+function LanguageHandle() {
+  const { setLanguage } = useAppSettings();
+  useEffect(() => {
+    changeLanguage = setLanguage;
+  }, [setLanguage]);
+  return null;
+}
+
+function renderPlayer(props: Partial<VideoPlayerProps> = {}) {
+  return render(
+    <SettingsProvider>
+      <LanguageHandle />
+      <VideoPlayer url={BITCHUTE} onClose={() => undefined} {...props} />
+    </SettingsProvider>,
+  );
+}
+
+describe('VideoPlayer', () => {
+  it('prepares, then plays the stream; a second view within 10 minutes reads no page', async () => {
+    hosts.serve('/embed/k1', 'var media_url = "https://cdn.b/one.mp4";');
+    const first = renderPlayer();
+    expect(screen.getByText('Preparando el video…')).toBeTruthy();
+    await screen.findByTestId('video-view');
+    expect(videoPlayers.at(-1)?.source).toEqual({
+      uri: 'https://cdn.b/one.mp4',
+      headers: expect.objectContaining({ 'User-Agent': expect.any(String) }),
+    });
+    expect(videoPlayers.at(-1)?.play).toHaveBeenCalled();
+    first.unmount();
+
+    renderPlayer();
+    await screen.findByTestId('video-view');
+    expect(hosts.requests).toHaveLength(1);
+    // A video file has no renditions: no strip without `leading`.
+    expect(screen.queryByLabelText(/^Calidad/)).toBeNull();
+  });
+
+  it('shows its own text when the stream cannot be had', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderPlayer({ url: 'https://example.org/page' });
+    expect(await screen.findByText('No se pudo preparar el video')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('⚠️ no se pudo resolver el vídeo', expect.any(Error));
+    warn.mockRestore();
+  });
+
+  it('never resolves an empty address, and resolves again when the language changes', async () => {
+    const resolve = jest.spyOn(streams, 'resolveStream');
+    try {
+      const empty = renderPlayer({ url: '' });
+      await act(async () => undefined);
+      expect(resolve).not.toHaveBeenCalled();
+      expect(screen.getByText('Preparando el video…')).toBeTruthy();
+      empty.unmount();
+
+      renderPlayer({ url: 'https://cdn.example.org/a.mp4' });
+      await screen.findByTestId('video-view');
+      expect(resolve).toHaveBeenCalledTimes(1);
+      await act(() => changeLanguage!('en'));
+      await waitFor(() => expect(resolve).toHaveBeenCalledTimes(2));
+      expect(screen.getByLabelText('Stop watching')).toBeTruthy();
+    } finally {
+      resolve.mockRestore();
+    }
+  });
+
+  it('offers the renditions and puts the chosen one on the player', async () => {
+    serveOkru();
+    renderPlayer({ url: OKRU });
+    fireEvent.press(await screen.findByLabelText('Calidad: Auto'));
+    expect(screen.getByText('Sd · 360p')).toBeTruthy();
+    fireEvent.press(screen.getByText('Hd · 720p'));
+    expect(await screen.findByLabelText('Calidad: Hd · 720p')).toBeTruthy();
+    const player = videoPlayers.at(-1)!;
+    await waitFor(() =>
+      expect(player.replaceAsync).toHaveBeenCalledWith({
+        uri: `${hosts.origin}/hd.m3u8`,
+        headers: expect.objectContaining({ Referer: expect.any(String) }),
+      }),
+    );
+  });
+
+  it('reports once when closed, before the host closes it', async () => {
+    const events: string[] = [];
+    renderPlayer({
+      url: 'https://cdn.example.org/b.mp4',
+      onProgress: (position) => events.push(`progress ${position}`),
+      onClose: () => events.push('close'),
+    });
+    await screen.findByTestId('video-view');
+    videoPlayers.at(-1)!.currentTime = 12;
+    fireEvent.press(screen.getByLabelText('Dejar de ver'));
+    expect(events).toEqual(['progress 12', 'close']);
+  });
+
+  it('follows the picture-in-picture setting', async () => {
+    renderPlayer({ url: 'https://cdn.example.org/c.mp4' });
+    const view = await screen.findByTestId('video-view');
+    expect(view.props).toMatchObject({
+      allowsPictureInPicture: false,
+      startsPictureInPictureAutomatically: false,
+      nativeControls: true,
+      contentFit: 'contain',
+    });
+  });
+});
