@@ -9,6 +9,7 @@ import { resetTestDatabases } from '../sqlite/reset';
 import { resetSecureStore } from './mocks/expoSecureStore';
 import { resetShareIntentMock } from './mocks/expoShareIntent';
 import { resetVideoMock } from './mocks/expoVideo';
+import { resetWebViewMock } from './mocks/reactNativeWebview';
 
 jest.mock('expo-audio', () => require('./mocks/expoAudio'));
 jest.mock('expo-video', () => require('./mocks/expoVideo'));
@@ -39,4 +40,5 @@ beforeEach(() => {
   forgetHeldBearer();
   resetShareIntentMock();
   resetVideoMock();
+  resetWebViewMock();
 });
