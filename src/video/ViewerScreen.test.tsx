@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { openDatabaseSync } from 'expo-sqlite';
+import { Text } from 'react-native';
 
 import { dbService } from '@/core/database';
 import { extractionService, type SeriesItem } from '@/library';
@@ -86,6 +87,16 @@ describe('ViewerScreen', () => {
     } finally {
       push.mockRestore();
     }
+  });
+
+  it('leaves for the home tab when it was opened straight from a link', async () => {
+    const view = renderRouter(
+      { index: () => <Text>inicio</Text>, viewer: ViewerScreen },
+      { initialUrl: '/viewer?url=https%3A%2F%2Fs.org%2Fa' },
+    );
+    fireEvent.press(screen.getAllByLabelText('Atrás')[0]);
+    expect(await screen.findByText('inicio')).toBeTruthy();
+    expect(view.getPathname()).toBe('/');
   });
 
   it('drops an entry that arrives after the id changed', async () => {

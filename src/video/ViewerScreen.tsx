@@ -33,13 +33,21 @@ function useViewerEntry(itemId: string): SeriesItem | null {
   return entry !== null && entry.id === itemId ? entry.item : null;
 }
 
+/**
+ * One step back; a viewer opened straight from a link has nothing under it, and then the home
+ * tab takes its place instead of leaving the user on it.
+ */
+function leaveViewer(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
 /** The viewer of a catalog entry (`itemId`), a web page or a video address (`url`). */
 export function ViewerScreen() {
   const { url, title, itemId } = useTextParams('url', 'title', 'itemId');
   const item = useViewerEntry(itemId);
   const [activeVideo, setActiveVideo] = useState<VideoEntry | null>(null);
 
-  const onClose = useCallback(() => router.back(), []);
   const onPlay = useCallback((video: VideoEntry) => {
     router.push({
       pathname: '/viewer',
@@ -49,12 +57,13 @@ export function ViewerScreen() {
 
   const branch = viewerBranch(url, itemId, item);
   if (branch === 'none') return null;
-  if (branch === 'native') return <NativeVideoScreen url={url} title={title} onClose={onClose} />;
+  if (branch === 'native')
+    return <NativeVideoScreen url={url} title={title} onClose={leaveViewer} />;
   return (
     <WebViewScreen
       url={url}
       title={title}
-      onClose={onClose}
+      onClose={leaveViewer}
       favoriteItemId={item?.id}
       activeVideo={activeVideo}
       appView={

@@ -1,5 +1,4 @@
-import ArrowLeft from 'lucide-react-native/icons/arrow-left';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/core/i18n/useI18n';
@@ -7,6 +6,7 @@ import { Spacing, useTheme } from '@/core/theme';
 import { useRadioBarInset } from '@/radio';
 import { ScreenGradient } from '@/ui/gradients';
 
+import { LeaveButton } from '../LeaveButton';
 import { VideoPlayer } from './VideoPlayer';
 
 export interface NativeVideoScreenProps {
@@ -16,7 +16,6 @@ export interface NativeVideoScreenProps {
 }
 
 const MAX_PLAYER_WIDTH = 900;
-const BACK_SIZE = 32;
 
 /** The player's height: 16:9 of the window's width, capped at 900 wide. */
 export function playerHeight(windowWidth: number): number {
@@ -34,15 +33,7 @@ export function NativeVideoScreen({ url, title, onClose }: NativeVideoScreenProp
   return (
     <ScreenGradient style={[styles.screen, { paddingTop: insets.top + barInset }]}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.back')}
-          hitSlop={Spacing.two}
-          onPress={onClose}
-          style={styles.back}
-        >
-          <ArrowLeft size={22} color={colors.text} />
-        </Pressable>
+        <LeaveButton onPress={onClose} />
         <Text numberOfLines={1} style={[styles.title, { color: colors.text }]}>
           {title || t('native.sharedVideo')}
         </Text>
@@ -70,7 +61,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.three,
     paddingVertical: Spacing.two,
   },
-  back: { width: BACK_SIZE, height: BACK_SIZE, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 17, fontWeight: '700' },
   body: { paddingHorizontal: Spacing.three, gap: Spacing.two },
   hint: { fontSize: 12 },

@@ -1,23 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { setClock } from '@/core/clock';
 import { SettingsProvider, useAppSettings } from '@/core/SettingsProvider';
 
 import { videoPlayers } from '../../../test/jest/mocks/expoVideo';
+import { withFreshStreams } from '../../../test/video/freshStreams';
 import { withStandInVideoHosts } from '../../../test/videoHosts/standInVideoHosts';
 import * as streams from '../hosts/resolveStream';
 import { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
 
 const hosts = withStandInVideoHosts();
 
-let clock = Date.UTC(2026, 11, 1, 12);
-beforeEach(() => {
-  // Past the lifetime of the streams kept by the test before.
-  clock += 3600000;
-  setClock(clock);
-});
-afterAll(() => setClock(null));
+withFreshStreams();
 
 const BITCHUTE = 'https://www.bitchute.com/video/k1/';
 const OKRU = 'https://ok.ru/video/5';

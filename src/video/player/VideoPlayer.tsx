@@ -129,7 +129,7 @@ export function VideoPlayer({
     stage = (
       <NativeVideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         pictureInPicture={videoPictureInPicture}
         onPictureInPictureStart={() => controller.pictureInPictureStarted()}
         onPictureInPictureStop={() => controller.pictureInPictureStopped()}
@@ -199,6 +199,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  // Sized as well as placed: the browser's video element keeps its own size otherwise.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   problem: { color: '#ffffff', textAlign: 'center', padding: Spacing.three },
   preparing: { alignItems: 'center', gap: Spacing.two },
   preparingText: { color: '#ffffff' },

@@ -1,6 +1,5 @@
-import { setClock } from '@/core/clock';
-
 import { FakePlayer } from '../../../test/video/fakePlayer';
+import { withFreshStreams } from '../../../test/video/freshStreams';
 import { withStandInVideoHosts } from '../../../test/videoHosts/standInVideoHosts';
 import type { ResolvedStream } from '../hosts/stream';
 import { PlayerController, type PlayerInputs, type Resolution } from './playerController';
@@ -15,13 +14,7 @@ const HLS_STREAM: ResolvedStream = {
   headers: { Referer: 'https://ok.ru/' },
 };
 
-let clock = Date.UTC(2026, 11, 1, 12);
-beforeEach(() => {
-  // Past the lifetime of the streams kept by the test before.
-  clock += 3600000;
-  setClock(clock);
-});
-afterAll(() => setClock(null));
+withFreshStreams();
 
 function setUp(inputs: Partial<PlayerInputs> = {}) {
   const player = new FakePlayer();

@@ -15,6 +15,7 @@ import { useRadioBarInset } from '@/radio';
 import { ScreenGradient } from '@/ui/gradients';
 
 import { isHttpAddress } from '../addressText';
+import { LeaveButton } from '../LeaveButton';
 import { BarButton } from './BarButton';
 import { EntryFavorite } from './EntryFavorite';
 import { PageView, type NavigationState, type PageViewHandle } from './PageView';
@@ -114,15 +115,7 @@ export function WebViewScreen({
         ]}
       >
         <View style={styles.addressRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('common.back')}
-            hitSlop={Spacing.two}
-            onPress={onClose}
-            style={styles.iconButton}
-          >
-            <ArrowLeft size={ICON} color={colors.text} />
-          </Pressable>
+          <LeaveButton onPress={onClose} />
           <Text numberOfLines={1} style={[styles.address, { color: colors.text }]}>
             {addressText({ optimized, link, title, url, current })}
           </Text>

@@ -34,6 +34,6 @@ export const FULLSCREEN_SCRIPT = `(function () {
       var added = changes[i].addedNodes;
       for (var j = 0; j < added.length; j++) sweep(added[j]);
     }
-  }).observe(document.documentElement || document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true });
 })();
 true;`;

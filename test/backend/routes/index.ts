@@ -3,6 +3,7 @@ import { adRoutes } from './ads';
 import { authRoute } from './auth';
 import { catalogRoute } from './catalog';
 import { adImagesRoute } from './images';
+import { mediaRoute, pagesRoute } from './media';
 import { playsRoute } from './plays';
 import { popularRoute } from './popular';
 import { radioSubmissionsRoute } from './radioSubmissions';
@@ -16,4 +17,6 @@ export const routes: Route[] = [
   radioSubmissionsRoute,
   ...adRoutes,
   adImagesRoute,
+  mediaRoute,
+  pagesRoute,
 ];
