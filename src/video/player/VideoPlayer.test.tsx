@@ -116,9 +116,9 @@ describe('VideoPlayer', () => {
     );
   });
 
-  it('reports once when closed, before the host closes it', async () => {
+  it('reports once when closed, before the host closes it, and once more as it goes', async () => {
     const events: string[] = [];
-    renderPlayer({
+    const view = renderPlayer({
       url: 'https://cdn.example.org/b.mp4',
       onProgress: (position) => events.push(`progress ${position}`),
       onClose: () => events.push('close'),
@@ -127,6 +127,8 @@ describe('VideoPlayer', () => {
     videoPlayers.at(-1)!.currentTime = 12;
     fireEvent.press(screen.getByLabelText('Dejar de ver'));
     expect(events).toEqual(['progress 12', 'close']);
+    view.unmount();
+    expect(events).toEqual(['progress 12', 'close', 'progress 12']);
   });
 
   it('follows the picture-in-picture setting', async () => {

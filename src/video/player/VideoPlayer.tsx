@@ -107,7 +107,7 @@ export function VideoPlayer({
   const reporting = stream !== null && onProgress !== undefined;
   useEffect(() => {
     if (!reporting) return;
-    return controller.startReporting();
+    return controller.startReporting(player);
   }, [controller, reporting, stream, onProgress, player]);
 
   useEffect(() => {

@@ -98,7 +98,7 @@ describe('progress reports', () => {
     jest.useFakeTimers();
     try {
       const { controller, player, reports } = setUp();
-      const stop = controller.startReporting();
+      const stop = controller.startReporting(player);
       player.currentTime = 1;
       jest.advanceTimersByTime(4999);
       expect(reports).toHaveLength(0);

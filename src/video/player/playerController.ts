@@ -203,9 +203,8 @@ export class PlayerController {
   }
 
   /** One progress report to the host, when it asked for them. */
-  report(): void {
+  report(player: NativePlayer | null = this.player): void {
     const { onProgress } = this.read();
-    const player = this.player;
     if (!onProgress || !player) return;
     const now = finite(player.currentTime);
     const pending = this.pendingSeek;
@@ -219,12 +218,15 @@ export class PlayerController {
     onProgress(position, finite(player.duration));
   }
 
-  /** Reports every 5 s until the answer is called, which reports once more. */
-  startReporting(): () => void {
-    const timer = setInterval(() => this.report(), REPORT_EVERY_MS);
+  /**
+   * Reports every 5 s until the answer is called, which reports once more: also when the view
+   * goes away, after its player was detached.
+   */
+  startReporting(player: NativePlayer): () => void {
+    const timer = setInterval(() => this.report(player), REPORT_EVERY_MS);
     return () => {
       clearInterval(timer);
-      this.report();
+      this.report(player);
     };
   }
 
