@@ -46,11 +46,12 @@ export function OptionSheet({
               </Text>
             ) : null}
           </View>
-          {options.map((option) => {
+          {options.map((option, index) => {
             const selected = option.key === activeKey;
             return (
               <Pressable
-                key={option.key}
+                // Keys may repeat (two renditions of one quality): the row's place tells them apart.
+                key={`${index}:${option.key}`}
                 accessibilityRole="button"
                 aria-selected={selected}
                 onPress={() => onSelect(option.key)}
