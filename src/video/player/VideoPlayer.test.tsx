@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { SettingsProvider, useAppSettings } from '@/core/SettingsProvider';
+import {
+  SettingsProvider,
+  useAppSettings,
+  type SettingsContextValue,
+} from '@/core/SettingsProvider';
 
 import { videoPlayers } from '../../../test/jest/mocks/expoVideo';
 import { withFreshStreams } from '../../../test/video/freshStreams';
@@ -34,19 +38,19 @@ function serveOkru() {
   );
 }
 
-let changeLanguage: ((code: 'en') => Promise<void>) | null = null;
-function LanguageHandle() {
-  const { setLanguage } = useAppSettings();
+let settings: SettingsContextValue | null = null;
+function SettingsHandle() {
+  const current = useAppSettings();
   useEffect(() => {
-    changeLanguage = setLanguage;
-  }, [setLanguage]);
+    settings = current;
+  }, [current]);
   return null;
 }
 
 function renderPlayer(props: Partial<VideoPlayerProps> = {}) {
   return render(
     <SettingsProvider>
-      <LanguageHandle />
+      <SettingsHandle />
       <VideoPlayer url={BITCHUTE} onClose={() => undefined} {...props} />
     </SettingsProvider>,
   );
@@ -92,7 +96,7 @@ describe('VideoPlayer', () => {
       renderPlayer({ url: 'https://cdn.example.org/a.mp4' });
       await screen.findByTestId('video-view');
       expect(resolve).toHaveBeenCalledTimes(1);
-      await act(() => changeLanguage!('en'));
+      await act(() => settings!.setLanguage('en'));
       await waitFor(() => expect(resolve).toHaveBeenCalledTimes(2));
       expect(screen.getByLabelText('Stop watching')).toBeTruthy();
     } finally {
@@ -131,14 +135,21 @@ describe('VideoPlayer', () => {
     expect(events).toEqual(['progress 12', 'close', 'progress 12']);
   });
 
-  it('follows the picture-in-picture setting', async () => {
+  it('follows the picture-in-picture setting at once', async () => {
     renderPlayer({ url: 'https://cdn.example.org/c.mp4' });
-    const view = await screen.findByTestId('video-view');
-    expect(view.props).toMatchObject({
+    const view = () => screen.getByTestId('video-view');
+    await screen.findByTestId('video-view');
+    await waitFor(() => expect(settings?.ready).toBe(true));
+    expect(view().props).toMatchObject({
       allowsPictureInPicture: false,
       startsPictureInPictureAutomatically: false,
       nativeControls: true,
       contentFit: 'contain',
+    });
+    await act(() => settings!.setVideoPictureInPicture(true));
+    expect(view().props).toMatchObject({
+      allowsPictureInPicture: true,
+      startsPictureInPictureAutomatically: true,
     });
   });
 });
