@@ -49,4 +49,26 @@ describe('OptionSheet', () => {
     renderSheet('30');
     expect(screen.queryByTestId('option-check', HIDDEN)).toBeNull();
   });
+
+  it('shows every row of a repeated key, each reporting that key, without a warning', () => {
+    const error = jest.spyOn(console, 'error');
+    const onSelect = jest.fn();
+    render(
+      <OptionSheet
+        isPresented
+        title="Calidad"
+        options={[
+          { key: 'sd', label: 'Sd' },
+          { key: 'sd', label: 'Sd · 480p' },
+        ]}
+        activeKey="auto"
+        onSelect={onSelect}
+        onDismiss={jest.fn()}
+      />,
+    );
+    fireEvent.press(screen.getByText('Sd · 480p'));
+    expect(onSelect).toHaveBeenCalledWith('sd');
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
 });

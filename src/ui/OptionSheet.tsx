@@ -48,11 +48,12 @@ export function OptionSheet({
           </View>
           {/* One choice of several: radio rows, whose checked state is read as selected. */}
           <View accessibilityRole="radiogroup" aria-label={title}>
-            {options.map((option) => {
+            {options.map((option, index) => {
               const selected = option.key === activeKey;
               return (
                 <Pressable
-                  key={option.key}
+                  // Keys may repeat (two renditions of one quality): the row's place tells them apart.
+                  key={`${index}:${option.key}`}
                   accessibilityRole="radio"
                   aria-checked={selected}
                   onPress={() => onSelect(option.key)}

@@ -4,6 +4,13 @@ export { HomeScreen } from './HomeScreen';
 export { ShareReceived } from './ShareReceived';
 export { ViewerScreen } from './ViewerScreen';
 
+// The viewer's screens and the native player.
+export { NativeVideoScreen } from './player/NativeVideoScreen';
+export { VideoPlayer, type VideoPlayerProps } from './player/VideoPlayer';
+export { SeriesView } from './series/SeriesView';
+export { WebViewScreen } from './web/WebViewScreen';
+export { viewerShareLink } from './web/viewerLinks';
+
 // The shared-link classification and the video hosts' readers.
 export {
   BITCHUTE_USER_AGENT,

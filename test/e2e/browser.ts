@@ -52,6 +52,8 @@ export async function openApp(route = '/'): Promise<AppSession> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // As the app's web view lets media start without a gesture.
+      '--autoplay-policy=no-user-gesture-required',
     ],
   });
   const context = await browser.newContext({

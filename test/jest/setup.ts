@@ -11,6 +11,8 @@ import { resetStore } from './mocks/expoIap';
 import { resetBackupFiles } from './mocks/backupFiles';
 import { resetSecureStore } from './mocks/expoSecureStore';
 import { resetShareIntentMock } from './mocks/expoShareIntent';
+import { resetVideoMock } from './mocks/expoVideo';
+import { resetWebViewMock } from './mocks/reactNativeWebview';
 
 jest.mock('expo-audio', () => require('./mocks/expoAudio'));
 jest.mock('expo-video', () => require('./mocks/expoVideo'));
@@ -48,4 +50,6 @@ beforeEach(() => {
   resetShareIntentMock();
   resetShownSettings();
   resetStore();
+  resetVideoMock();
+  resetWebViewMock();
 });

@@ -1,23 +1,11 @@
-import { setClock } from '@/core/clock';
-
+import { withFreshStreams } from '../../../test/video/freshStreams';
 import { withStandInVideoHosts } from '../../../test/videoHosts/standInVideoHosts';
 
 import { resolveStream } from './resolveStream';
 
 const hosts = withStandInVideoHosts();
 
-let clock = Date.UTC(2026, 11, 1, 12);
-beforeEach(() => {
-  // Every test starts past the lifetime of the streams kept by the one before.
-  clock += 3600000;
-  setClock(clock);
-});
-afterAll(() => setClock(null));
-
-const advance = (ms: number) => {
-  clock += ms;
-  setClock(clock);
-};
+const advance = withFreshStreams();
 
 const BITCHUTE = 'https://www.bitchute.com/video/k1/';
 

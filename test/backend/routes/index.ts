@@ -4,6 +4,7 @@ import { adRoutes } from './ads';
 import { authRoute } from './auth';
 import { catalogRoute } from './catalog';
 import { adImagesRoute, samplePicturesRoute } from './images';
+import { mediaRoute, pagesRoute } from './media';
 import { playsRoute } from './plays';
 import { popularRoute } from './popular';
 import { radioSubmissionsRoute } from './radioSubmissions';
@@ -19,4 +20,6 @@ export const routes: Route[] = [
   adImagesRoute,
   samplePicturesRoute,
   ...advertiserRoutes,
+  mediaRoute,
+  pagesRoute,
 ];

@@ -1,5 +1,6 @@
-// The web view looks up its native component at import; tests render a plain view in its place.
-import { forwardRef, useImperativeHandle } from 'react';
+// The web view looks up its native component at import; tests render a plain view in its place
+// and reach the commands of every web view made through `webViews`.
+import { forwardRef, useImperativeHandle, useState } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 export type WebViewHandle = {
@@ -10,15 +11,27 @@ export type WebViewHandle = {
   stopLoading: jest.Mock;
 };
 
+/** The commands of every web view made since the test began, oldest first. */
+export const webViews: WebViewHandle[] = [];
+
+export function resetWebViewMock(): void {
+  webViews.length = 0;
+}
+
 export const WebView = forwardRef<WebViewHandle, ViewProps & { source?: unknown }>(
   function WebView(props, ref) {
-    useImperativeHandle(ref, () => ({
-      injectJavaScript: jest.fn(),
-      reload: jest.fn(),
-      goBack: jest.fn(),
-      goForward: jest.fn(),
-      stopLoading: jest.fn(),
-    }));
+    const [handle] = useState(() => {
+      const made: WebViewHandle = {
+        injectJavaScript: jest.fn(),
+        reload: jest.fn(),
+        goBack: jest.fn(),
+        goForward: jest.fn(),
+        stopLoading: jest.fn(),
+      };
+      webViews.push(made);
+      return made;
+    });
+    useImperativeHandle(ref, () => handle, [handle]);
     return <View testID="webview" {...props} />;
   },
 );

@@ -1,0 +1,135 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking, Share, Text } from 'react-native';
+
+import { LINK_URL } from '@/core/backend';
+
+import { webViews } from '../../../test/jest/mocks/reactNativeWebview';
+import { renderInSafeArea } from '@test/jest/renderInSafeArea';
+import { FULLSCREEN_SCRIPT } from './fullScreenScript';
+import { WebViewScreen, type WebViewScreenProps } from './WebViewScreen';
+
+const PAGE = 'https://series.example.org/fe';
+const seriesPage = <Text>página de la serie</Text>;
+
+function screenOf(props: Partial<WebViewScreenProps> = {}) {
+  return <WebViewScreen url={PAGE} title="Fe" onClose={() => undefined} {...props} />;
+}
+
+const webView = () => screen.getByTestId('webview');
+
+let openURL: jest.SpyInstance;
+let share: jest.SpyInstance;
+beforeEach(() => {
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+});
+afterEach(() => {
+  openURL.mockRestore();
+  share.mockRestore();
+});
+
+describe('WebViewScreen', () => {
+  it('shows the page with its actions, the favourite and the address', () => {
+    renderInSafeArea(screenOf({ favoriteItemId: 'x1' }));
+    expect(webView().props).toMatchObject({
+      source: { uri: PAGE },
+      originWhitelist: ['*'],
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      startInLoadingState: true,
+      allowsBackForwardNavigationGestures: false,
+      allowsFullscreenVideo: true,
+      allowsInlineMediaPlayback: true,
+      mediaPlaybackRequiresUserAction: false,
+      injectedJavaScriptBeforeContentLoaded: FULLSCREEN_SCRIPT,
+    });
+    expect(webView().props.onMessage).toBeUndefined();
+    expect(screen.getByText('series.example.org/fe')).toBeTruthy();
+    expect(screen.getByLabelText('Añadir a favoritos')).toBeTruthy();
+    expect(screen.getByLabelText('Adelante')).toBeDisabled();
+
+    act(() =>
+      webView().props.onNavigationStateChange({
+        url: 'https://otro.example.org/b',
+        canGoBack: true,
+        canGoForward: false,
+      }),
+    );
+    expect(screen.getByText('otro.example.org/b')).toBeTruthy();
+    const [, pageBack] = screen.getAllByLabelText('Atrás');
+    fireEvent.press(pageBack);
+    expect(webViews[0].goBack).toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Inicio'));
+    expect(webViews[0].injectJavaScript).toHaveBeenCalledWith(
+      `window.location = ${JSON.stringify(PAGE)}; true;`,
+    );
+  });
+
+  it('decides every request: pages inside, new windows outside, other schemes nowhere', () => {
+    renderInSafeArea(screenOf());
+    const { onShouldStartLoadWithRequest, onOpenWindow } = webView().props;
+    expect(onShouldStartLoadWithRequest({ url: 'https://otro.example.org' })).toBe(true);
+    expect(onShouldStartLoadWithRequest({ url: 'intent://x#Intent;end' })).toBe(false);
+    onOpenWindow({ nativeEvent: { targetUrl: 'intent://x#Intent;end' } });
+    onOpenWindow({ nativeEvent: { targetUrl: 'mailto:a@b.org' } });
+    expect(openURL.mock.calls).toEqual([['mailto:a@b.org']]);
+  });
+
+  it('opens a refused address as a blank page, and home injects nothing', () => {
+    renderInSafeArea(screenOf({ url: 'javascript:alert(document.cookie)', title: '' }));
+    expect(webView().props.source).toEqual({ uri: 'about:blank' });
+    expect(screen.getByLabelText('Inicio')).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('Inicio'));
+    expect(webViews[0].injectJavaScript).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByLabelText('Compartir enlace'));
+    expect(share).toHaveBeenCalledWith({
+      title: 'Orvessa',
+      message: `Mira esto en Orvessa:\n${LINK_URL}/viewer`,
+    });
+    fireEvent.press(screen.getByText('Abrir en el navegador'));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('shows the app view without page actions, and switches to a late one at once', () => {
+    const view = renderInSafeArea(screenOf({ favoriteItemId: 'x1' }));
+    expect(webView()).toBeTruthy();
+    view.rerender(screenOf({ favoriteItemId: 'x1', appView: seriesPage }));
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.getByText('página de la serie')).toBeTruthy();
+    expect(screen.queryByLabelText('Recargar')).toBeNull();
+    expect(screen.queryByLabelText('Añadir a favoritos')).toBeNull();
+    expect(
+      within(screen.getByLabelText('Más opciones')).getByText('Vista optimizada'),
+    ).toBeTruthy();
+    expect(screen.getByText('Fe')).toBeTruthy();
+  });
+
+  it('loads the page afresh when the user chooses it over the app view', () => {
+    renderInSafeArea(screenOf({ appView: seriesPage }));
+    fireEvent.press(screen.getByRole('switch'));
+    expect(webView().props.source).toEqual({ uri: PAGE });
+    expect(screen.getByLabelText('Recargar')).toBeTruthy();
+    expect(
+      within(screen.getByLabelText('Más opciones')).getByText('Página original del sitio'),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('switch'));
+    expect(screen.queryByTestId('webview')).toBeNull();
+  });
+
+  it('shares the public page of the episode that plays', () => {
+    renderInSafeArea(
+      screenOf({
+        appView: seriesPage,
+        activeVideo: { id: 'e1', title: 'Capítulo 1', url: 'https://www.bitchute.com/embed/k9' },
+      }),
+    );
+    expect(screen.getByText('www.bitchute.com/video/k9/')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Compartir el enlace del video en reproducción'));
+    expect(share).toHaveBeenCalledWith({
+      title: 'Orvessa',
+      message: 'Mira «Capítulo 1» en Orvessa:\nhttps://www.bitchute.com/video/k9/',
+    });
+  });
+});
