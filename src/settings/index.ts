@@ -1,3 +1,4 @@
 /** What the app layer uses of settings and onboarding. */
 export { ConfiguracionScreen } from './ConfiguracionScreen';
 export { WelcomeScreen } from './WelcomeScreen';
+export { AppUpdateSheet } from './update/AppUpdateSheet';

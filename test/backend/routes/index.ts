@@ -2,6 +2,7 @@ import type { Route } from '../types';
 import { adRoutes } from './ads';
 import { authRoute } from './auth';
 import { catalogRoute } from './catalog';
+import { appVersionRoute } from './appVersion';
 import { adImagesRoute, samplePicturesRoute } from './images';
 import { playsRoute } from './plays';
 import { popularRoute } from './popular';
@@ -10,6 +11,7 @@ import { radioSubmissionsRoute } from './radioSubmissions';
 /** Every endpoint of the stand-in backend. */
 export const routes: Route[] = [
   authRoute,
+  appVersionRoute,
   catalogRoute,
   playsRoute,
   popularRoute,
