@@ -2,3 +2,5 @@
 export { ConfiguracionScreen } from './ConfiguracionScreen';
 export { WelcomeScreen } from './WelcomeScreen';
 export { AppUpdateSheet } from './update/AppUpdateSheet';
+export { PresetRow } from './theme/PresetRow';
+export { ThemeSheet } from './theme/ThemeSheet';

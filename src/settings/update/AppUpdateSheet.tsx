@@ -24,7 +24,10 @@ export function AppUpdateSheet() {
       <SheetGradient>
         <SheetScrollView
           showsVerticalScrollIndicator={false}
-          contentContainerStyle={[styles.content, { paddingBottom: Math.max(insets.bottom, 16) + 24 }]}
+          contentContainerStyle={[
+            styles.content,
+            { paddingBottom: Math.max(insets.bottom, 16) + 24 },
+          ]}
         >
           <View style={styles.header}>
             <View style={[styles.tile, { backgroundColor: withAlpha(colors.accent, 0.12) }]}>

@@ -5,7 +5,8 @@ export const appVersionRoute: Route = {
   path: '/api/app-version.php',
   auth: true,
   handle(request) {
-    if (request.query.get('app') !== 'orvessa') return { status: 400, json: { error: 'unknown_app' } };
+    if (request.query.get('app') !== 'orvessa')
+      return { status: 400, json: { error: 'unknown_app' } };
     return { json: { enabled: false } };
   },
 };
