@@ -4,3 +4,11 @@ export { WelcomeScreen } from './WelcomeScreen';
 export { AppUpdateSheet } from './update/AppUpdateSheet';
 export { PresetRow } from './theme/PresetRow';
 export { ThemeSheet } from './theme/ThemeSheet';
+export type { AppPermissions, PermissionKey, PermissionState } from './permissions/permissions';
+export {
+  getAppPermissions,
+  openPermissionSettings,
+  requestAppPermission,
+} from './permissions/permissions';
+export { PermissionRow } from './permissions/PermissionRow';
+export { PermissionsSheet } from './permissions/PermissionsSheet';
