@@ -12,3 +12,7 @@ export {
 } from './permissions/permissions';
 export { PermissionRow } from './permissions/PermissionRow';
 export { PermissionsSheet } from './permissions/PermissionsSheet';
+export { StorageRow } from './storage/StorageRow';
+export { StorageSheet } from './storage/StorageSheet';
+export type { StorageUsage } from './storage/storageUsage';
+export { getStorageUsage } from './storage/storageUsage';

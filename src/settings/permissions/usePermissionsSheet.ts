@@ -46,15 +46,16 @@ export function usePermissionsSheet({
     changed.current = onChanged;
   });
 
-  const read = useCallback(async () => {
-    try {
-      const permissions = await getAppPermissions();
-      setReading(permissions);
-      changed.current?.(permissions);
-    } catch (error) {
-      console.warn('⚠️ no se pudieron leer los permisos', error);
-    }
-  }, []);
+  const read = useCallback(
+    (): Promise<void> =>
+      getAppPermissions()
+        .then((permissions) => {
+          setReading(permissions);
+          changed.current?.(permissions);
+        })
+        .catch((error: unknown) => console.warn('⚠️ no se pudieron leer los permisos', error)),
+    [],
+  );
 
   useEffect(() => {
     if (!isPresented) return;
