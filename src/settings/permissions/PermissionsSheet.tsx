@@ -2,7 +2,7 @@ import Bell from 'lucide-react-native/icons/bell';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Images from 'lucide-react-native/icons/images';
 import Shield from 'lucide-react-native/icons/shield';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/core/i18n/useI18n';
@@ -11,6 +11,7 @@ import { SheetGradient } from '@/ui/gradients';
 import { Sheet, SheetScrollView } from '@/ui/Sheet';
 
 import { dangerColor } from '../dangerColor';
+import { AccentButton, SheetHeader } from '../SheetParts';
 import { PermissionRow } from './PermissionRow';
 import { openPermissionSettings, type AppPermissions } from './permissions';
 import { usePermissionsSheet } from './usePermissionsSheet';
@@ -40,19 +41,11 @@ export function PermissionsSheet({ isPresented, onDismiss, onChanged }: Permissi
           showsVerticalScrollIndicator={false}
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         >
-          <View style={styles.header}>
-            <View style={[styles.tile, { backgroundColor: withAlpha(colors.accent, 0.12) }]}>
-              <Shield size={24} color={colors.accent} />
-            </View>
-            <View style={styles.headerTexts}>
-              <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-                {t('permissions.title')}
-              </Text>
-              <Text style={[styles.small, { color: colors.textSecondary }]}>
-                {t('permissions.subtitle')}
-              </Text>
-            </View>
-          </View>
+          <SheetHeader
+            icon={<Shield size={24} color={colors.accent} />}
+            title={t('permissions.title')}
+            subtitle={t('permissions.subtitle')}
+          />
 
           {allGranted ? (
             <View style={[styles.box, { backgroundColor: withAlpha(colors.accent, 0.12) }]}>
@@ -105,18 +98,7 @@ export function PermissionsSheet({ isPresented, onDismiss, onChanged }: Permissi
           <Text style={[styles.small, { color: colors.textSecondary }]}>
             {t('permissions.footer')}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-            onPress={sheet.close}
-            style={({ pressed }) => [
-              styles.close,
-              { backgroundColor: colors.accent },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={styles.closeLabel}>{t('common.close')}</Text>
-          </Pressable>
+          <AccentButton label={t('common.close')} onPress={sheet.close} />
         </SheetScrollView>
       </SheetGradient>
     </Sheet>
@@ -125,14 +107,7 @@ export function PermissionsSheet({ isPresented, onDismiss, onChanged }: Permissi
 
 const styles = StyleSheet.create({
   content: { paddingTop: 8, gap: 14 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  tile: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  headerTexts: { flex: 1, gap: 4 },
-  title: { fontSize: 18, fontWeight: '700' },
   small: { fontSize: 13, lineHeight: 18 },
   box: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 12 },
   boxText: { flex: 1, fontSize: 13, lineHeight: 18 },
-  close: { minHeight: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  closeLabel: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  pressed: { opacity: 0.7 },
 });

@@ -113,6 +113,17 @@ describe('StorageSheet', () => {
     expect(screen.queryByText(IN_PROGRESS)).toBeNull();
   });
 
+  it.each([
+    ['light', '#B42318'],
+    ['dark', '#FF9B91'],
+  ])('shows a refusal in the red of the %s theme', async (themeMode, red) => {
+    await dbService.setSetting('themeMode', themeMode);
+    jest.spyOn(extractionService, 'isExtracting').mockReturnValue(true);
+    await openSheet();
+    await choose('Borrar: Datos de radios', 'destructive');
+    await waitFor(() => expect(screen.getByText(IN_PROGRESS)).toHaveStyle({ color: red }));
+  });
+
   it('clears everything on success, measures again and tells the owner once, keeping the user data', async () => {
     await storeSampleData();
     const kept = await userData();

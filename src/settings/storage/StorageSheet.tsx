@@ -16,6 +16,7 @@ import { SheetGradient } from '@/ui/gradients';
 import { Sheet, SheetScrollView } from '@/ui/Sheet';
 
 import { dangerColor } from '../dangerColor';
+import { AccentButton, SheetHeader } from '../SheetParts';
 import type { StorageAction } from './storageActions';
 import { StorageRow } from './StorageRow';
 import type { StorageUsage } from './storageUsage';
@@ -78,19 +79,11 @@ export function StorageSheet({ isPresented, onDismiss, onCleared }: StorageSheet
           showsVerticalScrollIndicator={false}
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         >
-          <View style={styles.header}>
-            <View style={[styles.tile, { backgroundColor: withAlpha(colors.accent, 0.12) }]}>
-              <Database size={24} color={colors.accent} />
-            </View>
-            <View style={styles.headerTexts}>
-              <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-                {t('storage.title')}
-              </Text>
-              <Text style={[styles.small, { color: colors.textSecondary }]}>
-                {t('storage.subtitle')}
-              </Text>
-            </View>
-          </View>
+          <SheetHeader
+            icon={<Database size={24} color={colors.accent} />}
+            title={t('storage.title')}
+            subtitle={t('storage.subtitle')}
+          />
 
           <View style={[styles.total, { backgroundColor: colors.backgroundElement }]}>
             <Text style={[styles.totalLabel, { color: colors.textSecondary }]}>
@@ -154,18 +147,11 @@ export function StorageSheet({ isPresented, onDismiss, onCleared }: StorageSheet
             </View>
           ) : null}
 
-          <Pressable
-            accessibilityRole="button"
+          <AccentButton
+            label={t('common.close')}
             accessibilityLabel={t('storage.closeA11y')}
             onPress={sheet.close}
-            style={({ pressed }) => [
-              styles.close,
-              { backgroundColor: colors.accent },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={styles.closeLabel}>{t('common.close')}</Text>
-          </Pressable>
+          />
         </SheetScrollView>
       </SheetGradient>
     </Sheet>
@@ -174,10 +160,6 @@ export function StorageSheet({ isPresented, onDismiss, onCleared }: StorageSheet
 
 const styles = StyleSheet.create({
   content: { paddingTop: 8, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  tile: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  headerTexts: { flex: 1, gap: 4 },
-  title: { fontSize: 18, fontWeight: '700' },
   small: { fontSize: 13, lineHeight: 18 },
   total: { borderRadius: 16, padding: 14, gap: 4 },
   totalLabel: { fontSize: 12, fontWeight: '700', letterSpacing: 0.6 },
@@ -194,8 +176,6 @@ const styles = StyleSheet.create({
   clearAllLabel: { fontSize: 15, fontWeight: '700' },
   box: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 12 },
   boxText: { flex: 1, fontSize: 13, lineHeight: 18 },
-  close: { minHeight: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  closeLabel: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
   dimmed: { opacity: 0.5 },
   pressed: { opacity: 0.7 },
 });

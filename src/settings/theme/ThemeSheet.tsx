@@ -11,12 +11,12 @@ import {
   lightColors,
   useTheme,
   useThemeContext,
-  withAlpha,
   type ThemeMode,
 } from '@/core/theme';
 import { SheetGradient } from '@/ui/gradients';
 import { Sheet, SheetScrollView } from '@/ui/Sheet';
 
+import { AccentButton, SheetHeader } from '../SheetParts';
 import { PresetRow } from './PresetRow';
 import { ThemeOptionRow } from './ThemeOptionRow';
 
@@ -65,19 +65,11 @@ export function ThemeSheet({ isPresented, onDismiss }: ThemeSheetProps) {
             { paddingBottom: Math.max(insets.bottom, 16) + 32 },
           ]}
         >
-          <View style={styles.header}>
-            <View style={[styles.tile, { backgroundColor: withAlpha(colors.accent, 0.12) }]}>
-              <Palette size={24} color={colors.accent} />
-            </View>
-            <View style={styles.headerTexts}>
-              <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-                {t('theme.title')}
-              </Text>
-              <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
-                {t('theme.subtitle')}
-              </Text>
-            </View>
-          </View>
+          <SheetHeader
+            icon={<Palette size={24} color={colors.accent} />}
+            title={t('theme.title')}
+            subtitle={t('theme.subtitle')}
+          />
 
           <PresetRow
             mode="auto"
@@ -176,18 +168,12 @@ export function ThemeSheet({ isPresented, onDismiss }: ThemeSheetProps) {
             </View>
           ) : null}
 
-          <Pressable
-            accessibilityRole="button"
+          <AccentButton
+            label={t('common.done')}
             accessibilityLabel={t('theme.closeA11y')}
             onPress={onDismiss}
-            style={({ pressed }) => [
-              styles.done,
-              { backgroundColor: colors.accent },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={styles.doneLabel}>{t('common.done')}</Text>
-          </Pressable>
+            style={styles.done}
+          />
         </SheetScrollView>
       </SheetGradient>
     </Sheet>
@@ -196,11 +182,6 @@ export function ThemeSheet({ isPresented, onDismiss }: ThemeSheetProps) {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 8, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 4 },
-  tile: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  headerTexts: { flex: 1, gap: 4 },
-  title: { fontSize: 18, fontWeight: '700' },
-  subtitle: { fontSize: 13, lineHeight: 18 },
   customSection: { gap: 10, marginTop: 4 },
   sectionLabel: { fontSize: 12, fontWeight: '700', letterSpacing: 0.6 },
   segments: { flexDirection: 'row', borderRadius: 12, padding: 3, gap: 3 },
@@ -221,13 +202,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   note: { fontSize: 12, lineHeight: 17 },
-  done: {
-    minHeight: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
-  },
-  doneLabel: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  done: { borderRadius: 24, marginTop: 8 },
   pressed: { opacity: 0.7 },
 });

@@ -8,6 +8,7 @@ import { useTheme, withAlpha } from '@/core/theme';
 import { SheetGradient } from '@/ui/gradients';
 import { Sheet, SheetScrollView } from '@/ui/Sheet';
 
+import { AccentButton, SheetHeader } from '../SheetParts';
 import { useAppUpdate } from './useAppUpdate';
 
 const ERROR_COLOR = '#B42318';
@@ -29,19 +30,11 @@ export function AppUpdateSheet() {
             { paddingBottom: Math.max(insets.bottom, 16) + 24 },
           ]}
         >
-          <View style={styles.header}>
-            <View style={[styles.tile, { backgroundColor: withAlpha(colors.accent, 0.12) }]}>
-              <CircleArrowUp size={24} color={colors.accent} />
-            </View>
-            <View style={styles.headerTexts}>
-              <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-                {t('update.title')}
-              </Text>
-              <Text style={[styles.body, { color: colors.textSecondary }]}>
-                {info?.message ?? t('update.body')}
-              </Text>
-            </View>
-          </View>
+          <SheetHeader
+            icon={<CircleArrowUp size={24} color={colors.accent} />}
+            title={t('update.title')}
+            subtitle={info?.message ?? t('update.body')}
+          />
 
           {info ? (
             <View style={[styles.card, { backgroundColor: colors.backgroundElement }]}>
@@ -63,19 +56,12 @@ export function AppUpdateSheet() {
             </View>
           ) : null}
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('update.now')}
+          <AccentButton
+            label={t('update.now')}
+            icon={<ExternalLink size={18} color="#ffffff" />}
             onPress={() => void openUpdate()}
-            style={({ pressed }) => [
-              styles.button,
-              { backgroundColor: colors.accent },
-              pressed && styles.pressed,
-            ]}
-          >
-            <ExternalLink size={18} color="#ffffff" />
-            <Text style={[styles.buttonLabel, styles.primaryLabel]}>{t('update.now')}</Text>
-          </Pressable>
+            pressedOpacity={0.85}
+          />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('update.later')}
@@ -97,11 +83,6 @@ export function AppUpdateSheet() {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 8, gap: 16 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  tile: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  headerTexts: { flex: 1, gap: 4 },
-  title: { fontSize: 18, fontWeight: '700' },
-  body: { fontSize: 13, lineHeight: 18 },
   card: { borderRadius: 16, padding: 14, gap: 10 },
   version: { fontSize: 14 },
   latest: { fontWeight: '700' },
@@ -118,6 +99,5 @@ const styles = StyleSheet.create({
   },
   secondary: { borderWidth: 1 },
   buttonLabel: { fontSize: 16, fontWeight: '700' },
-  primaryLabel: { color: '#ffffff' },
   pressed: { opacity: 0.85 },
 });
