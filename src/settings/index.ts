@@ -1,7 +1,11 @@
 /** What the app layer uses of settings and onboarding. */
 export { ConfiguracionScreen } from './ConfiguracionScreen';
 export { WelcomeScreen } from './WelcomeScreen';
+export type { AppUpdateInfo } from './update/appUpdateCheck';
+export { checkForAppUpdate } from './update/appUpdateCheck';
 export { AppUpdateSheet } from './update/AppUpdateSheet';
+export { currentAppVersion } from './update/appVersion';
+export { isHttpUrl, isVersionNewer } from './update/versionRules';
 export { PresetRow } from './theme/PresetRow';
 export { ThemeSheet } from './theme/ThemeSheet';
 export type { AppPermissions, PermissionKey, PermissionState } from './permissions/permissions';

@@ -5,6 +5,14 @@ import { es } from './texts';
 const VERSION = '/api/app-version.php';
 const title = (app: AppSession) => app.page.getByText(es('update.title'));
 
+/** Scans the sheet once the splash copy has gone and the sheet has slid in, then pictures it. */
+async function scanSheet(app: AppSession, theme: string): Promise<void> {
+  await app.page.getByTestId('app-splash').waitFor({ state: 'detached' });
+  await app.page.getByRole('button', { name: es('update.later') }).waitFor();
+  await expectAccessible(app.page, `update sheet, ${theme}`);
+  await app.screenshot(`app-update-${theme}`);
+}
+
 /** Opens the app with no featured card over it, the stand-in answering the version check. */
 async function launch(published?: (origin: string) => object): Promise<AppSession> {
   const app = await openApp('/');
@@ -44,8 +52,7 @@ describe('a published update', () => {
     await title(app).waitFor();
     await app.page.getByText(es('update.currentVersion').replace('{version}', '1.0.0')).waitFor();
     await app.page.getByText(es('update.latestVersion').replace('{version}', '9.9.9')).waitFor();
-    await app.screenshot('app-update-light');
-    await expectAccessible(app.page, 'update sheet, light');
+    await scanSheet(app, 'light');
     expect(app.server.backend.requestsTo(VERSION)).toHaveLength(1);
   });
 
@@ -61,8 +68,7 @@ describe('a published update', () => {
     await chooseTheme(app.page, 'dark');
     await app.page.reload();
     await title(app).waitFor();
-    await app.screenshot('app-update-dark');
-    await expectAccessible(app.page, 'update sheet, dark');
+    await scanSheet(app, 'dark');
     expect(app.server.backend.requestsTo(VERSION)).toHaveLength(2);
   });
 

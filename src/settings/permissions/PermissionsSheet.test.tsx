@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { oneSignalService } from '@/core/oneSignal';
-import { SheetRoot } from '@test/settings/SheetRoot';
+import { renderSettingsSheet } from '@test/settings/renderSettingsSheet';
 
 import { PermissionsSheet } from './PermissionsSheet';
 
@@ -43,13 +43,11 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const sheet = (isPresented: boolean) => (
-  <SheetRoot>
-    <PermissionsSheet isPresented={isPresented} onDismiss={onDismiss} onChanged={onChanged} />
-  </SheetRoot>
+  <PermissionsSheet isPresented={isPresented} onDismiss={onDismiss} onChanged={onChanged} />
 );
 
 async function openSheet() {
-  const view = render(sheet(true));
+  const view = renderSettingsSheet(sheet(true));
   await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
   return view;
 }
@@ -151,7 +149,7 @@ describe('PermissionsSheet', () => {
 
   it('keeps a reading that ends after closing', async () => {
     const answer = holdNext(photoRead);
-    const view = render(sheet(true));
+    const view = renderSettingsSheet(sheet(true));
     view.rerender(sheet(false));
     await answer(photos(true));
     expect(onChanged).toHaveBeenCalledWith(

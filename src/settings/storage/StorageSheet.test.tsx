@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Alert, type AlertButton } from 'react-native';
 
 import { dbService } from '@/core/database';
 import { extractionService } from '@/library';
-import { SheetRoot } from '@test/settings/SheetRoot';
+import { renderSettingsSheet } from '@test/settings/renderSettingsSheet';
 import { storeSampleData, userData } from '@test/settings/storedData';
 
 import { readCacheFolder } from './cacheFolders';
@@ -35,14 +35,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const sheet = (isPresented: boolean) => (
-  <SheetRoot>
-    <StorageSheet isPresented={isPresented} onDismiss={onDismiss} onCleared={onCleared} />
-  </SheetRoot>
+  <StorageSheet isPresented={isPresented} onDismiss={onDismiss} onCleared={onCleared} />
 );
 
 /** The sheet open once its first measurement has ended. */
 async function openSheet() {
-  const view = render(sheet(true));
+  const view = renderSettingsSheet(sheet(true));
   await waitFor(() => expect(screen.queryByText('…')).toBeNull());
   return view;
 }
@@ -74,7 +72,7 @@ const usage = (total: number) => ({ images: 0, series: total, radios: 0, total }
 describe('StorageSheet', () => {
   it('shows "…" until measured, then "≈ 0 B" for empty tables and missing folders', async () => {
     const answers = holdMeasurements();
-    render(sheet(true));
+    renderSettingsSheet(sheet(true));
     expect(screen.getAllByText('…')).toHaveLength(4);
     await answers[0](usage(0));
     expect(sizes()).toEqual(['≈ 0 B', '≈ 0 B', '≈ 0 B', '≈ 0 B']);
@@ -166,7 +164,7 @@ describe('StorageSheet', () => {
 
   it('drops a measurement that ends after closing or after a newer one started', async () => {
     const answers = holdMeasurements();
-    const view = render(sheet(true));
+    const view = renderSettingsSheet(sheet(true));
     view.rerender(sheet(false));
     await answers[0](usage(1));
     view.rerender(sheet(true));

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { dbService } from '@/core/database';
 import * as settings from '@/core/settings';
-import { SheetRoot } from '@test/settings/SheetRoot';
+import { SettingsProvider } from '@/core/SettingsProvider';
+import { renderSettingsSheet } from '@test/settings/renderSettingsSheet';
 
 import { ThemeSheet } from './ThemeSheet';
 
@@ -18,10 +19,11 @@ afterEach(() => jest.restoreAllMocks());
 /** Opens the sheet on the stored settings; `row` is the Spanish row they select. */
 async function openWith(stored: Record<string, string>, row: string) {
   for (const [key, value] of Object.entries(stored)) await dbService.setSetting(key, value);
-  render(
-    <SheetRoot>
+  // The provider reads the stored language.
+  renderSettingsSheet(
+    <SettingsProvider>
       <ThemeSheet isPresented onDismiss={onDismiss} />
-    </SheetRoot>,
+    </SettingsProvider>,
   );
   // The stored selection has been read once its row shows as selected.
   await waitFor(() =>

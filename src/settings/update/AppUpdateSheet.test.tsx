@@ -1,11 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
 import { dbService } from '@/core/database';
-import { useAppSettings, type SettingsContextValue } from '@/core/SettingsProvider';
+import {
+  SettingsProvider,
+  useAppSettings,
+  type SettingsContextValue,
+} from '@/core/SettingsProvider';
 import { userDismissSheet } from '@test/jest/mocks/presentableSheet';
-import { SheetRoot } from '@test/settings/SheetRoot';
+import { renderSettingsSheet } from '@test/settings/renderSettingsSheet';
 
 import * as appUpdateCheck from './appUpdateCheck';
 import { AppUpdateSheet } from './AppUpdateSheet';
@@ -51,11 +55,11 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function renderSheet() {
-  return render(
-    <SheetRoot>
+  return renderSettingsSheet(
+    <SettingsProvider>
       <SettingsProbe />
       <AppUpdateSheet />
-    </SheetRoot>,
+    </SettingsProvider>,
   );
 }
 
