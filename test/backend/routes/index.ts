@@ -1,8 +1,8 @@
 import type { Route } from '../types';
 import { adRoutes } from './ads';
+import { appVersionRoute } from './appVersion';
 import { authRoute } from './auth';
 import { catalogRoute } from './catalog';
-import { appVersionRoute } from './appVersion';
 import { adImagesRoute, samplePicturesRoute } from './images';
 import { playsRoute } from './plays';
 import { popularRoute } from './popular';
