@@ -13,6 +13,7 @@ import { SettingsProvider } from '@/core/SettingsProvider';
 import { ThemeProvider, useTheme } from '@/core/theme';
 import { LibraryCheckSheet, RadioSubmissionSync } from '@/library';
 import { RadioNowPlayingBar, RadioProvider } from '@/radio';
+import { AppUpdateSheet } from '@/settings';
 import { AdInventoryProvider, GlobalAdModal } from '@/sponsored';
 import { SheetHost } from '@/ui/Sheet';
 
@@ -63,10 +64,10 @@ export function RootLayout() {
             <RadioProvider>
               <SheetHost>
                 <RootStack />
-                {/* Overlays above the stack, in this order: RadioNowPlayingBar, LibraryCheckSheet,
-                    AppUpdateSheet (settings), then the global card. */}
+                {/* Overlays above the stack, in this order. */}
                 <RadioNowPlayingBar />
                 <LibraryCheckSheet />
+                <AppUpdateSheet />
                 <GlobalAdModal />
               </SheetHost>
             </RadioProvider>

@@ -1,5 +1,7 @@
 /** What the app layer and the later subsystems use of the radio. */
 export { RadioNowPlayingBar } from './bar/RadioNowPlayingBar';
+export type { HostInfo } from './player/buildKind';
+export { isStandaloneHost } from './player/buildKind';
 export { RadioBarHeight, RadioBarSpan } from './bar/radioBarRules';
 export { useRadioBarInset } from './bar/useRadioBarInset';
 export type { RadioFavoritesValue } from './favorites/useRadioFavorites';

@@ -16,3 +16,22 @@ export type { FavoritesBackupErrorCode, FavoritesImportResult } from './favorite
 export { FavoritesBackupError, exportFavorites, importFavorites } from './favoritesBackup';
 export type { FavoritesBackupSheetProps } from './FavoritesBackupSheet';
 export { FavoritesBackupSheet } from './FavoritesBackupSheet';
+export type { AppUpdateInfo } from './update/appUpdateCheck';
+export { checkForAppUpdate } from './update/appUpdateCheck';
+export { AppUpdateSheet } from './update/AppUpdateSheet';
+export { currentAppVersion } from './update/appVersion';
+export { isHttpUrl, isVersionNewer } from './update/versionRules';
+export { PresetRow } from './theme/PresetRow';
+export { ThemeSheet } from './theme/ThemeSheet';
+export type { AppPermissions, PermissionKey, PermissionState } from './permissions/permissions';
+export {
+  getAppPermissions,
+  openPermissionSettings,
+  requestAppPermission,
+} from './permissions/permissions';
+export { PermissionRow } from './permissions/PermissionRow';
+export { PermissionsSheet } from './permissions/PermissionsSheet';
+export { StorageRow } from './storage/StorageRow';
+export { StorageSheet } from './storage/StorageSheet';
+export type { StorageUsage } from './storage/storageUsage';
+export { getStorageUsage } from './storage/storageUsage';

@@ -16,6 +16,8 @@ import { useTheme, useThemeContext, withAlpha } from '@/core/theme';
 import { SheetGradient } from '@/ui/gradients';
 import { SheetScrollView } from '@/ui/Sheet';
 
+import { dangerColor } from './dangerColor';
+
 export interface IconProps {
   size?: number;
   color?: string;
@@ -23,7 +25,7 @@ export interface IconProps {
 
 /** The red of error texts; the settings sheets take a lighter one while the theme is dark. */
 export function useSheetErrorColor(): string {
-  return useThemeContext().resolvedThemeMode === 'dark' ? '#FF9B91' : '#B42318';
+  return dangerColor(useThemeContext().resolvedThemeMode);
 }
 
 /** The sheet's content on its gradient, scrolling, its end clear of the system's bottom inset. */
@@ -92,19 +94,19 @@ export function AccentButton({
   icon: Icon,
   label,
   text = label,
-  busy,
-  disabled,
-  dimmedOpacity,
+  busy = false,
+  disabled = false,
+  dimmedOpacity = 0.7,
   onPress,
   style,
 }: {
-  icon: ComponentType<IconProps>;
+  icon?: ComponentType<IconProps>;
   /** Its accessibility label, and its text unless `text` is given. */
   label: string;
   text?: string;
-  busy: boolean;
-  disabled: boolean;
-  dimmedOpacity: number;
+  busy?: boolean;
+  disabled?: boolean;
+  dimmedOpacity?: number;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
@@ -125,37 +127,43 @@ export function AccentButton({
     >
       {busy ? (
         <ActivityIndicator size="small" color="#ffffff" />
-      ) : (
+      ) : Icon ? (
         <Icon size={18} color="#ffffff" />
-      )}
+      ) : null}
       <Text style={styles.accentLabel}>{text}</Text>
     </Pressable>
   );
 }
 
+/** The wide button that ends a sheet: "common.close" unless another text is given. */
 export function SheetCloseButton({
   onPress,
+  text,
   accessibilityLabel,
-  dimmedOpacity,
+  dimmedOpacity = 0.7,
+  style,
 }: {
   onPress: () => void;
+  text?: string;
   accessibilityLabel?: string;
-  dimmedOpacity: number;
+  dimmedOpacity?: number;
+  style?: StyleProp<ViewStyle>;
 }) {
   const colors = useTheme();
   const { t } = useI18n();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? t('common.close')}
+      accessibilityLabel={accessibilityLabel ?? text ?? t('common.close')}
       onPress={onPress}
       style={({ pressed }) => [
         styles.close,
         { backgroundColor: colors.accent },
+        style,
         pressed && { opacity: dimmedOpacity },
       ]}
     >
-      <Text style={styles.closeLabel}>{t('common.close')}</Text>
+      <Text style={styles.closeLabel}>{text ?? t('common.close')}</Text>
     </Pressable>
   );
 }

@@ -10,6 +10,7 @@ import { markAutoCheckRun } from '@/core/settings';
 import { SettingsProvider } from '@/core/SettingsProvider';
 import { catalogManifest, catalogRoute } from '@test/backend/routes/catalog';
 import { withStandInBackend } from '@test/backend/standInHooks';
+import { userDismissSheet } from '@test/jest/mocks/presentableSheet';
 
 import * as catalogSync from '../catalog/catalogSync';
 import * as contentCheck from '../catalog/contentCheck';
@@ -25,31 +26,10 @@ jest.mock('expo-router', () => ({
   useSegments: () => mockSegments,
 }));
 
-// A bottom sheet that shows its content only while presented; `mockUserDismiss` drags it down.
-let mockUserDismiss: () => void = () => undefined;
-jest.mock('@gorhom/bottom-sheet', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual('@gorhom/bottom-sheet/mock');
-  class BottomSheetModal extends React.Component<{
-    children: React.ReactNode;
-    onDismiss?: () => void;
-  }> {
-    override state = { open: false };
-    present() {
-      mockUserDismiss = () => this.dismiss();
-      this.setState({ open: true });
-    }
-    dismiss() {
-      if (!this.state.open) return;
-      this.setState({ open: false });
-      this.props.onDismiss?.();
-    }
-    override render() {
-      return this.state.open ? this.props.children : null;
-    }
-  }
-  return { ...actual, BottomSheetModal };
-});
+// A bottom sheet that shows its content only while presented.
+jest.mock('@gorhom/bottom-sheet', () =>
+  require('@test/jest/mocks/presentableSheet').presentableBottomSheet(),
+);
 
 const DAY = 86400000;
 const MINUTE = 60000;
@@ -236,7 +216,7 @@ describe('the automatic check', () => {
     expect(await screen.findByRole('header', { name: OFFER_TITLE })).toBeTruthy();
     expect(screen.getByText('Radios')).toBeTruthy();
     expect(screen.getByText('Videos')).toBeTruthy();
-    act(() => mockUserDismiss());
+    act(() => userDismissSheet());
     expect(screen.queryByRole('header')).toBeNull();
     expect(await lastRun()).toBe(isoStamp(start));
   });

@@ -1,6 +1,7 @@
 import type { Route } from '../types';
 import { advertiserRoutes } from './advertiser';
 import { adRoutes } from './ads';
+import { appVersionRoute } from './appVersion';
 import { authRoute } from './auth';
 import { catalogRoute } from './catalog';
 import { adImagesRoute, samplePicturesRoute } from './images';
@@ -12,6 +13,7 @@ import { radioSubmissionsRoute } from './radioSubmissions';
 /** Every endpoint of the stand-in backend. */
 export const routes: Route[] = [
   authRoute,
+  appVersionRoute,
   catalogRoute,
   playsRoute,
   popularRoute,
