@@ -7,8 +7,9 @@
 import { performance } from 'node:perf_hooks';
 
 import type { SeriesSummary } from '@/library';
-import { interleaveSponsored, type SponsoredAd } from '@/sponsored';
+import { searchAdOf } from '@test/video/searchFixtures';
 import { prepareSeries, searchSeries } from '@/video/search/ranking';
+import { buildSearchRows } from '@/video/search/searchRows';
 
 import { generateVideoCatalog } from './catalogData';
 
@@ -68,23 +69,6 @@ function benchSummaries(): SeriesSummary[] {
   });
 }
 
-function benchAds(): SponsoredAd[] {
-  return Array.from({ length: 6 }, (_, index) => ({
-    campaignId: index + 1,
-    campaignUid: `cmp-${index + 1}`,
-    viewId: `view-${index + 1}`,
-    title: `Campaña ${index + 1}`,
-    description: null,
-    imageUrl: null,
-    targetUrl: 'https://anunciante.example.org/',
-    clickUrl: '',
-    advertiser: null,
-    verified: false,
-    priority: ((index % 3) + 1) as 1 | 2 | 3,
-    section: 'search',
-  }));
-}
-
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
@@ -92,7 +76,9 @@ function percentile(values: number[], share: number): number {
 
 it(`runs a keystroke of the search over ${ITEMS} entries`, () => {
   const summaries = benchSummaries();
-  const ads = benchAds();
+  const ads = [1, 2, 3, 4, 5, 6].map((id) =>
+    searchAdOf(id, { priority: ((id % 3) + 1) as 1 | 2 | 3 }),
+  );
   const localCounts = new Map(summaries.slice(0, 500).map((item, i) => [item.id, 1 + (i % 9)]));
   const globalScores = new Map(
     summaries.filter((_, i) => i % 400 === 0).map((item, i) => [item.id, 1 - i / 50]),
@@ -102,16 +88,8 @@ it(`runs a keystroke of the search over ${ITEMS} entries`, () => {
   const records = summaries.map(prepareSeries);
   const prepareMs = performance.now() - start;
 
-  const keystroke = (text: string) => {
-    const results = searchSeries(records, summaries, text, localCounts, globalScores);
-    const rows = results.map((item) => ({ kind: 'result' as const, item }));
-    return interleaveSponsored<{ kind: string }, SponsoredAd>(
-      rows,
-      ads,
-      (ad) => ad.priority,
-      (ad) => ({ kind: 'ad', ad }),
-    ).length;
-  };
+  const keystroke = (text: string) =>
+    buildSearchRows(searchSeries(records, summaries, text, localCounts, globalScores), ads).length;
 
   for (let round = 0; round < WARM_UP_ROUNDS; round += 1) SCRIPT.forEach(keystroke);
   const times: number[] = [];

@@ -1,4 +1,5 @@
 import type { SeriesSummary } from '@/library';
+import { summaryOf as entry } from '@test/video/searchFixtures';
 
 import {
   prepareSeries,
@@ -7,23 +8,6 @@ import {
   searchSeries,
   type CountMap,
 } from './ranking';
-
-function entry(id: string, fields: Partial<SeriesSummary> = {}): SeriesSummary {
-  return {
-    id,
-    title: id,
-    type: 'series',
-    slug: id,
-    link: `https://${id}.example.org/`,
-    rawContent: '',
-    languages: [],
-    images: [],
-    source: 'orvessa',
-    lastUpdated: null,
-    videoCount: 0,
-    ...fields,
-  };
-}
 
 const NONE: CountMap = new Map();
 
