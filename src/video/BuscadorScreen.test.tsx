@@ -234,15 +234,21 @@ describe('BuscadorScreen', () => {
     expect(screen.queryByText('Luz del mundo')).toBeNull();
   });
 
-  it('shows the loading state, then the new list, when the catalogue changed while away', async () => {
+  /** The catalogue changes while the tab is away; back on it, the re-read waits for its answer. */
+  async function returnToChangedCatalog(): Promise<Deferred<SeriesSummary[]>> {
     renderSearch();
     await screen.findByText('Luz del mundo');
     await away();
     version += 1;
     const reread = deferred<SeriesSummary[]>();
-    readSummaries.mockReturnValue(reread.promise);
+    readSummaries.mockReturnValueOnce(reread.promise);
     await back();
     expect(screen.getByText(LOADING)).toBeTruthy();
+    return reread;
+  }
+
+  it('shows the loading state, then the new list, when the catalogue changed while away', async () => {
+    const reread = await returnToChangedCatalog();
     await act(async () => reread.resolve([summaryOf('otra', { title: 'Otra serie' })]));
     expect(await screen.findByText('Otra serie')).toBeTruthy();
     expect(screen.queryByText(LOADING)).toBeNull();
@@ -260,14 +266,7 @@ describe('BuscadorScreen', () => {
   });
 
   it('ends the loading state whose re-read was dropped, even when a download read came first', async () => {
-    renderSearch();
-    await screen.findByText('Luz del mundo');
-    await away();
-    version += 1;
-    const dropped = deferred<SeriesSummary[]>();
-    readSummaries.mockReturnValueOnce(dropped.promise);
-    await back();
-    expect(screen.getByText(LOADING)).toBeTruthy();
+    const dropped = await returnToChangedCatalog();
     await away();
     const fresh = [summaryOf('otra', { title: 'Otra serie' })];
     readSummaries.mockResolvedValue(fresh);

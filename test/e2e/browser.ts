@@ -7,6 +7,8 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startWebServer, type WebServer } from '../../scripts/webServer';
+import { PIXEL } from '../backend/routes/images';
+import { es } from './texts';
 
 /** The port the e2e build was exported for (build settings are fixed at build time). */
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8765);
@@ -58,6 +60,14 @@ export async function openApp(route = '/'): Promise<AppSession> {
     isMobile: true,
     hasTouch: true,
   });
+  // The sample catalog's pictures live on a made-up host; the page is offline but for the server.
+  await context.route('https://img.example.org/**', (route) =>
+    route.fulfill({
+      contentType: 'image/png',
+      headers: { 'Cross-Origin-Resource-Policy': 'cross-origin' },
+      body: PIXEL,
+    }),
+  );
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
@@ -79,4 +89,12 @@ export async function openApp(route = '/'): Promise<AppSession> {
       await server.close();
     },
   };
+}
+
+/** The search tab asks for the library sheet by itself while there is no catalog: closes it. */
+export async function closeVideoLibrarySheet(page: Page): Promise<void> {
+  const heading = page.getByText(es('libraryCheck.videosTitle'));
+  await heading.waitFor();
+  await page.getByRole('button', { name: es('libraryCheck.skip') }).click();
+  await heading.waitFor({ state: 'detached' });
 }

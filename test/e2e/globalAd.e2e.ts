@@ -1,4 +1,4 @@
-import { openApp, type AppSession } from './browser';
+import { closeVideoLibrarySheet, openApp, type AppSession } from './browser';
 import { es } from './texts';
 
 let app: AppSession;
@@ -38,6 +38,7 @@ describe('the featured card', () => {
     await heading.waitFor({ state: 'detached' });
 
     await app.page.getByRole('tab', { name: es('tabs.search') }).click();
+    await closeVideoLibrarySheet(app.page);
     await app.page.getByRole('tab', { name: es('tabs.home') }).click();
     await app.page.getByRole('heading', { name: es('tabs.home') }).waitFor();
     expect(await heading.count()).toBe(0);

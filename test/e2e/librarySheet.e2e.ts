@@ -1,5 +1,5 @@
 import { catalogRoute } from '../backend/routes/catalog';
-import { openApp, type AppSession } from './browser';
+import { closeVideoLibrarySheet, openApp, type AppSession } from './browser';
 import { es } from './texts';
 
 let app: AppSession;
@@ -23,6 +23,7 @@ describe('the first catalog download from the library sheet', () => {
     await page.waitForURL((url) => url.pathname === '/');
     await page.getByRole('tab', { name: es('tabs.search') }).click();
     await page.getByText(es('libraryCheck.videosEmptyTitle')).waitFor();
+    await closeVideoLibrarySheet(page);
 
     await page.getByRole('button', { name: es('libraryCheck.downloadContent') }).click();
     await page.getByText(es('libraryCheck.videosTitle')).waitFor();
@@ -43,7 +44,7 @@ describe('the first catalog download from the library sheet', () => {
     // The catalog is stored: leaving and coming back, the tab no longer offers the download.
     await page.getByRole('tab', { name: es('tabs.home') }).click();
     await page.getByRole('tab', { name: es('tabs.search') }).click();
-    await page.getByRole('heading', { name: es('tabs.search') }).waitFor();
+    await page.getByPlaceholder(es('search.placeholder')).waitFor();
     expect(await page.getByText(es('libraryCheck.videosEmptyTitle')).count()).toBe(0);
     expect(app.errors).toEqual([]);
   });

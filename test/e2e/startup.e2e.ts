@@ -1,4 +1,4 @@
-import { openApp, type AppSession } from './browser';
+import { closeVideoLibrarySheet, openApp, type AppSession } from './browser';
 import { es } from './texts';
 
 let app: AppSession;
@@ -31,7 +31,13 @@ describe('first start in the browser', () => {
     for (const name of [...TABS.slice(1), TABS[0]]) {
       await app.page.getByRole('tab', { name }).click();
       await app.page.getByRole('tab', { name, selected: true }).waitFor();
-      await app.page.getByRole('heading', { name }).waitFor();
+      if (name === es('tabs.search')) {
+        // The search tab opens on its field, and offers the missing catalog.
+        await app.page.getByPlaceholder(es('search.placeholder')).waitFor();
+        await closeVideoLibrarySheet(app.page);
+      } else {
+        await app.page.getByRole('heading', { name }).waitFor();
+      }
     }
     expect(app.errors).toEqual([]);
   });

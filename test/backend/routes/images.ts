@@ -1,7 +1,7 @@
 import type { Route } from '../types';
 
 // A 1×1 PNG stands in for every sample picture (the ads' image paths point here).
-const PIXEL = Buffer.from(
+export const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
