@@ -36,7 +36,9 @@ export function FavoriteButton({
   return (
     <Pressable
       accessibilityRole="button"
-      aria-selected={active}
+      // Native readers take the selected state; the web build, where a button may not carry
+      // aria-selected, has the label that names the state.
+      accessibilityState={{ selected: active }}
       accessibilityLabel={t(active ? 'favorite.remove' : 'favorite.add')}
       hitSlop={HIT_SLOP}
       onPress={onPress}

@@ -52,6 +52,8 @@ export function MediaCard({
           {image !== '' ? (
             <Image
               source={{ uri: image }}
+              // Decorative: the row's label already names the entry.
+              accessibilityLabel=""
               contentFit="cover"
               transition={180}
               style={StyleSheet.absoluteFill}

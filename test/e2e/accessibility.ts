@@ -5,10 +5,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-// The sponsored card's main area is labelled "Sponsored: <title>" on purpose, which is more than
-// its visible text; the rule that wants the label to match the text leaves that one element out.
+// Two labels are fixed on purpose and say other than all their visible text: the sponsored card's
+// main area ("Sponsored: <title>") and a search result (the title, beside its meta line). The rule
+// that wants the label to match the text leaves those elements out.
 const FIXED_LABEL_RULE = 'label-content-name-mismatch';
-const SPONSORED_MAIN = '[data-testid="sponsored-main"]';
+const FIXED_LABELS = ['[data-testid="sponsored-main"]', '[data-testid="search-result"]'];
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
@@ -27,10 +28,11 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   // A modal takes its dialog role once its opening animation has ended.
   await page.waitForFunction(() => !document.querySelector('[aria-modal]:not([role="dialog"])'));
   const all = await new AxeBuilder({ page }).disableRules([FIXED_LABEL_RULE]).analyze();
-  const labels = await new AxeBuilder({ page })
-    .withRules([FIXED_LABEL_RULE])
-    .exclude(SPONSORED_MAIN)
-    .analyze();
+  // One exclude per selector: a list given at once would be read as a path into frames.
+  const labels = await FIXED_LABELS.reduce(
+    (builder, selector) => builder.exclude(selector),
+    new AxeBuilder({ page }).withRules([FIXED_LABEL_RULE]),
+  ).analyze();
   expect({ screen, violations: serious([...all.violations, ...labels.violations]) }).toEqual({
     screen,
     violations: [],

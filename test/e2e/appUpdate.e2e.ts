@@ -1,5 +1,5 @@
 import { expectAccessible } from './accessibility';
-import { chooseTheme, openApp, type AppSession } from './browser';
+import { chooseTheme, closeVideoLibrarySheet, openApp, type AppSession } from './browser';
 import { es } from './texts';
 
 const VERSION = '/api/app-version.php';
@@ -60,6 +60,7 @@ describe('a published update', () => {
     await app.page.getByRole('button', { name: es('update.later') }).click();
     await title(app).waitFor({ state: 'detached' });
     await app.page.getByRole('tab', { name: es('tabs.search') }).click();
+    await closeVideoLibrarySheet(app.page);
     await app.page.getByRole('tab', { name: es('tabs.home') }).click();
     await app.page.getByRole('heading', { name: es('tabs.home') }).waitFor();
     await expectAccessible(app.page, 'home tab, light');

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startWebServer, type WebServer } from '../../scripts/webServer';
+import { samplePicture } from '../backend/pictures';
 import { expectAccessible } from './accessibility';
 import { es } from './texts';
 
@@ -62,6 +63,15 @@ export async function openApp(route = '/'): Promise<AppSession> {
     isMobile: true,
     hasTouch: true,
   });
+  // The sample videos' thumbnails live on a made-up host; the page is offline but for the server.
+  const thumbnail = samplePicture('Orvessa', 320, 180);
+  await context.route('https://img.example.org/**', (route) =>
+    route.fulfill({
+      contentType: 'image/png',
+      headers: { 'Cross-Origin-Resource-Policy': 'cross-origin' },
+      body: thumbnail,
+    }),
+  );
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
@@ -94,4 +104,12 @@ export async function chooseTheme(page: Page, mode: 'light' | 'dark'): Promise<v
   await expectAccessible(page, 'theme sheet');
   await option.click();
   await option.waitFor({ state: 'detached' });
+}
+
+/** The search tab asks for the library sheet by itself while there is no catalog: closes it. */
+export async function closeVideoLibrarySheet(page: Page): Promise<void> {
+  const heading = page.getByText(es('libraryCheck.videosTitle'));
+  await heading.waitFor();
+  await page.getByRole('button', { name: es('libraryCheck.skip') }).click();
+  await heading.waitFor({ state: 'detached' });
 }

@@ -1,7 +1,7 @@
 import type { Dialog } from 'playwright-core';
 
 import { expectAccessible } from './accessibility';
-import { chooseTheme, openApp, type AppSession } from './browser';
+import { chooseTheme, closeVideoLibrarySheet, openApp, type AppSession } from './browser';
 import { es } from './texts';
 
 let app: AppSession;
@@ -71,6 +71,7 @@ describe('the featured card', () => {
 
     await closeCard();
     await app.page.getByRole('tab', { name: es('tabs.search') }).click();
+    await closeVideoLibrarySheet(app.page);
     await app.page.getByRole('tab', { name: es('tabs.home') }).click();
     await app.page.getByRole('heading', { name: es('tabs.home') }).waitFor();
     expect(await heading().count()).toBe(0);

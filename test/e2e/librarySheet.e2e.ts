@@ -1,6 +1,6 @@
 import { catalogRoute } from '../backend/routes/catalog';
 import { expectAccessible } from './accessibility';
-import { chooseTheme, openApp, type AppSession } from './browser';
+import { chooseTheme, closeVideoLibrarySheet, openApp, type AppSession } from './browser';
 import { es } from './texts';
 
 describe.each(['light', 'dark'] as const)('the first catalog download, %s theme', (theme) => {
@@ -26,6 +26,7 @@ describe.each(['light', 'dark'] as const)('the first catalog download, %s theme'
     await page.getByRole('tab', { name: es('tabs.search') }).click();
     await page.getByText(es('libraryCheck.videosEmptyTitle')).waitFor();
     await expectAccessible(page, `empty search tab, ${theme}`);
+    await closeVideoLibrarySheet(page);
 
     await page.getByRole('button', { name: es('libraryCheck.downloadContent') }).click();
     await page.getByText(es('libraryCheck.videosTitle')).waitFor();
@@ -49,7 +50,7 @@ describe.each(['light', 'dark'] as const)('the first catalog download, %s theme'
     // The catalog is stored: leaving and coming back, the tab no longer offers the download.
     await page.getByRole('tab', { name: es('tabs.home') }).click();
     await page.getByRole('tab', { name: es('tabs.search') }).click();
-    await page.getByRole('heading', { name: es('tabs.search') }).waitFor();
+    await page.getByPlaceholder(es('search.placeholder')).waitFor();
     expect(await page.getByText(es('libraryCheck.videosEmptyTitle')).count()).toBe(0);
     await expectAccessible(page, `search tab, ${theme}`);
     expect(app.errors).toEqual([]);

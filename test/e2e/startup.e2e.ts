@@ -1,5 +1,5 @@
 import { expectAccessible } from './accessibility';
-import { chooseTheme, openApp, type AppSession } from './browser';
+import { chooseTheme, closeVideoLibrarySheet, openApp, type AppSession } from './browser';
 import { es } from './texts';
 
 let app: AppSession;
@@ -18,8 +18,15 @@ async function visitTabs(theme: string): Promise<void> {
   for (const name of [...TABS.slice(1), TABS[0]]) {
     await app.page.getByRole('tab', { name }).click();
     await app.page.getByRole('tab', { name, selected: true }).waitFor();
-    await app.page.getByRole('heading', { name }).waitFor();
-    await expectAccessible(app.page, `${name} tab, ${theme}`);
+    if (name === es('tabs.search')) {
+      // The search tab opens on its field and, once per page, offers the missing catalog.
+      await app.page.getByPlaceholder(es('search.placeholder')).waitFor();
+      await closeVideoLibrarySheet(app.page);
+      await expectAccessible(app.page, `${name} tab, ${theme}`);
+    } else {
+      await app.page.getByRole('heading', { name }).waitFor();
+      await expectAccessible(app.page, `${name} tab, ${theme}`);
+    }
   }
 }
 

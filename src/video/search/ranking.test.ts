@@ -1,0 +1,200 @@
+import type { SeriesSummary } from '@/library';
+import { summaryOf as entry } from '@test/video/searchFixtures';
+
+import {
+  prepareSeries,
+  readSearchQuery,
+  scoreRelevance,
+  searchSeries,
+  type CountMap,
+} from './ranking';
+
+const NONE: CountMap = new Map();
+
+function search(
+  summaries: SeriesSummary[],
+  text: string,
+  local: CountMap = NONE,
+  global: CountMap = NONE,
+): string[] {
+  const records = summaries.map(prepareSeries);
+  return searchSeries(records, summaries, text, local, global).map((item) => item.id);
+}
+
+// Listed worst match first, so that only the ranking can put them in order.
+const LUZ_CATALOG = [
+  entry('none', { title: 'Sal de la tierra', rawContent: 'Nada que ver.' }),
+  entry('content', { title: 'Raíces', rawContent: 'Una historia de luz y de fe.' }),
+  entry('language', { title: 'Voces', languages: [{ code: 'xx', name: 'Luzeño' }] }),
+  entry('site', { title: 'Cartas', link: 'https://luzeterna.example.org/cartas' }),
+  entry('contains', { title: 'La luz' }),
+  entry('begins', { title: 'Luz del mundo' }),
+  entry('equal', { title: 'Luz' }),
+];
+
+describe('searchSeries', () => {
+  it('orders the six relevance classes: title equal, begins, contains, site, language, content', () => {
+    expect(search(LUZ_CATALOG, 'LUZ')).toEqual([
+      'equal',
+      'begins',
+      'contains',
+      'site',
+      'language',
+      'content',
+    ]);
+  });
+
+  it('ignores accents, case, blanks and punctuation in the query and the title', () => {
+    const catalog = [
+      entry('fe', { title: 'Canción de fe' }),
+      entry('blanks', { title: 'Canción  de  Fe', rawContent: 'otra' }),
+      entry('other', { title: 'Canciones' }),
+    ];
+    const results = ['CANCIÓN de fe', 'cancion-de-fe', 'Canción  de Fe'].map((text) =>
+      search(catalog, text),
+    );
+    expect(results).toEqual([
+      ['fe', 'blanks'],
+      ['fe', 'blanks'],
+      ['fe', 'blanks'],
+    ]);
+  });
+
+  it.each([
+    ['1 local play above a global 0.3', ['global', 'local'], ['local', 'global']],
+    [
+      'a global 1 tied with 3 local plays keeps catalogue order',
+      ['one', 'three'],
+      ['one', 'three'],
+    ],
+    ['the same tie the other way round', ['three', 'one'], ['three', 'one']],
+  ])('ranks by popularity, local + 3 × global: %s', (_name, order, expected) => {
+    const local = new Map([
+      ['local', 1],
+      ['three', 3],
+    ]);
+    const global = new Map([
+      ['global', 0.3],
+      ['one', 1],
+    ]);
+    const catalog = order.map((id) => entry(id, { title: `Fe ${id}` }));
+    expect(search(catalog, 'fe', local, global)).toEqual(expected);
+    expect(search(catalog, '', local, global)).toEqual(expected);
+  });
+
+  it('lists the whole catalogue in its order for an empty query without popularity data', () => {
+    expect(search(LUZ_CATALOG, '  ')).toEqual(LUZ_CATALOG.map((item) => item.id));
+  });
+
+  const SITE_CATALOG = [
+    entry('p1', { title: 'Luz', link: 'https://www.Pasquel.com:8080/x', source: 'pasq' }),
+    entry('named', { title: 'Pasquel y sus amigos', source: 'kelmar' }),
+    entry('p2', { title: 'Otra', link: 'https://pasquel.com/y', source: 'pasq' }),
+    entry('place', { title: 'Sitio de paz', source: 'kelmar' }),
+  ];
+
+  it.each(['sitio:pasq', '  SITIO:  pasquel', 'sitio:pasquel.com'])(
+    '"%s" lists that site\'s entries by popularity, whatever their text',
+    (text) => {
+      const local = new Map([['p2', 2]]);
+      expect(search(SITE_CATALOG, text, local)).toEqual(['p2', 'p1']);
+    },
+  );
+
+  it('reads "sitio:" alone as plain text, and a site search that matches nothing is empty', () => {
+    expect(search(SITE_CATALOG, 'sitio:')).toEqual(['place']);
+    expect(search(SITE_CATALOG, 'sitio:dovrin')).toEqual([]);
+  });
+
+  it.each([
+    ['a word across the cut at 4000 characters', `${'a'.repeat(3995)} zafiro`, false],
+    ['a word after 4000 characters that fold to nothing', `${'-'.repeat(3995)}zafiro`, false],
+    ['a word that ends before the cut', `${'-'.repeat(3990)}zafiro`, true],
+  ])('searches only the first 4000 characters of the content: %s', (_name, rawContent, found) => {
+    const catalog = [entry('long', { title: 'Largo', rawContent })];
+    expect(search(catalog, 'zafiro')).toEqual(found ? ['long'] : []);
+  });
+
+  it('gives the same results when one list of records is searched while typing', () => {
+    const summaries = [
+      entry('a', { title: 'Camino', rawContent: 'capítulo uno' }),
+      entry('b', { title: 'Capilla' }),
+      entry('c', { title: 'Ola', rawContent: 'cabo' }),
+      entry('d', { title: 'Nada' }),
+    ];
+    const records = summaries.map(prepareSeries);
+    const typed = ['c', 'ca', 'cap', 'capi', 'ca', 'cab', 'xcab', 'ola', 'o', '', 'cap'];
+    for (const text of typed) {
+      const kept = searchSeries(records, summaries, text, NONE, NONE).map((item) => item.id);
+      expect([text, kept]).toEqual([text, search(summaries, text)]);
+    }
+  });
+});
+
+describe('prepareSeries', () => {
+  it.each([
+    [
+      'a web link: its host, the source and the host first label',
+      'https://www.Pasquel.com:8080/x',
+      'pasq',
+      ['pasquelcom8080', 'pasq', 'pasquel'],
+    ],
+    ['a host up to "?"', 'HTTP://Kelmar.org?x=1', 'k', ['kelmarorg', 'k', 'kelmar']],
+    [
+      'no web link: the source is the host',
+      'ftp://dovrin.net/a',
+      'dovrin.net',
+      ['dovrinnet', 'dovrinnet', 'dovrin'],
+    ],
+    [
+      'no link and no dot: the same name three times',
+      null,
+      'pasquel',
+      ['pasquel', 'pasquel', 'pasquel'],
+    ],
+    ['no link and no source: no sites', '', null, []],
+  ])('folds the site names of %s', (_name, link, source, sites) => {
+    expect(prepareSeries(entry('x', { link, source })).sites).toEqual(sites);
+  });
+
+  it('folds the title, the content and each language name, a nameless one to ""', () => {
+    const record = prepareSeries(
+      entry('x', {
+        title: 'Éxodo: <b>la</b> Salida',
+        rawContent: 'Moisés &amp; el pueblo',
+        languages: [
+          { code: 'es', name: 'Español' },
+          { code: 'qu', name: '' },
+        ],
+      }),
+    );
+    expect(record).toMatchObject({
+      title: 'exodolasalida',
+      content: 'moiseselpueblo',
+      languages: ['espanol', ''],
+    });
+  });
+
+  it('reads missing texts as empty', () => {
+    const record = prepareSeries(entry('x', { title: null, rawContent: null }));
+    expect([record.title, record.content]).toEqual(['', '']);
+  });
+});
+
+describe('readSearchQuery and scoreRelevance', () => {
+  it.each([
+    [
+      'Sitio: Pasquel.com ',
+      { folded: 'sitiopasquelcom', siteText: 'pasquelcom', siteFilter: true },
+    ],
+    ['sitio:', { folded: 'sitio', siteText: '', siteFilter: false }],
+    ['el sitio: fe', { folded: 'elsitiofe', siteText: '', siteFilter: false }],
+  ])('reads %j', (text, query) => {
+    expect(readSearchQuery(text)).toEqual(query);
+  });
+
+  it('takes a site class only when the site argument is not empty', () => {
+    const record = prepareSeries(entry('x', { title: 'Otra', link: 'https://fe.org/' }));
+    expect([scoreRelevance(record, 'fe', 'fe'), scoreRelevance(record, 'fe', '')]).toEqual([3, 5]);
+  });
+});
