@@ -1,9 +1,10 @@
 /**
  * Jest setup: native-only modules are replaced at their module boundary, once, here; each test
- * starts with fresh databases, an empty secure store and no bearer token held in memory.
+ * starts with fresh databases, an empty secure store and no bearer token or catalog held in memory.
  * HTTP is real: `fetch` is Node's own.
  */
 import { forgetHeldBearer } from '@/core/bearerMemory';
+import { forgetSummaries } from '@/library/catalog/summaryMemory';
 
 import { resetTestDatabases } from '../sqlite/reset';
 import { resetSecureStore } from './mocks/expoSecureStore';
@@ -34,4 +35,5 @@ beforeEach(() => {
   resetTestDatabases();
   resetSecureStore();
   forgetHeldBearer();
+  forgetSummaries();
 });
