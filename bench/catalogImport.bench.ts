@@ -20,6 +20,7 @@ import { downloadVideoCatalog, type CatalogPhase } from '@/library/catalog/catal
 import { decodeUtf8 } from '@/library/catalog/utf8';
 import { startBackend, type StandInBackend } from '@test/backend/server';
 
+import type { SampleVideoItem } from '../test/backend/sampleData';
 import { generateVideoCatalog } from './catalogData';
 
 // BENCH_ITEMS sets another size, to see how time and memory grow with the catalog.
@@ -121,16 +122,22 @@ function floorInsert(items: Row[]): number {
 }
 
 it(`imports a ${ITEMS}-entry videos catalog`, async () => {
-  // The file, as the backend would serve it.
-  const catalog = generateVideoCatalog(ITEMS);
-  const plain = Buffer.from(JSON.stringify({ items: catalog }), 'utf8');
-  const gzipped = gzipSync(plain);
-  backend.catalog.videos = catalog;
+  // The file, as the backend would serve it. The entries themselves are not kept: the manifest
+  // reads only their number, and both paths should run on a heap without them.
+  const { gzipped, plainBytes, videoCount } = (() => {
+    const catalog = generateVideoCatalog(ITEMS);
+    const plain = Buffer.from(JSON.stringify({ items: catalog }), 'utf8');
+    return {
+      gzipped: gzipSync(plain),
+      plainBytes: plain.length,
+      videoCount: catalog.reduce((sum, item) => sum + item.videos.length, 0),
+    };
+  })();
+  backend.catalog.videos = new Array<SampleVideoItem>(ITEMS);
   backend.catalog.files = { videos: gzipped };
-  const videoCount = catalog.reduce((sum, item) => sum + item.videos.length, 0);
   print(`catalog: ${ITEMS} entries, ${videoCount} videos`);
   print(
-    `file: plain ${(plain.length / MB).toFixed(1)} MB, gzip ${(gzipped.length / MB).toFixed(1)} MB`,
+    `file: plain ${(plainBytes / MB).toFixed(1)} MB, gzip ${(gzipped.length / MB).toFixed(1)} MB`,
   );
 
   // The floor of the same work, first, so that the app path's live heap does not slow it.

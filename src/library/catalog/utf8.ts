@@ -43,14 +43,16 @@ function decodeWellFormed(bytes: Uint8Array): string | null {
   while (i < length) {
     const lead = bytes[i];
     if (lead < 0x80) {
-      // A run of ASCII, the bulk of a catalog, in a loop of its own. Past the end the byte reads
-      // as undefined, which ends the run.
-      let byte = lead;
-      do {
+      // A run of ASCII, the bulk of a catalog, in a loop of its own, up to the end of the chunk.
+      const stop = Math.min(length, i + CHUNK - count);
+      units[count++] = lead;
+      i += 1;
+      while (i < stop) {
+        const byte = bytes[i];
+        if (byte >= 0x80) break;
         units[count++] = byte;
         i += 1;
-        byte = bytes[i];
-      } while (byte < 0x80 && count < CHUNK);
+      }
     } else {
       let point: number;
       if (lead >= 0xc2 && lead < 0xe0 && isContinuation(bytes[i + 1])) {
