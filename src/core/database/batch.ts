@@ -5,11 +5,12 @@
  * swallow every write that a screen makes meanwhile, and roll it back if the batch fails. So a
  * batch first writes its rows, in groups through inserts prepared once, into a temporary table of
  * its own with the target's columns and constraints: each of those inserts commits by itself and
- * touches nothing else, so a failing row only fails the batch. Then one `execAsync` moves the rows into
- * the target in a single transaction. `sqlite3_exec` holds the connection for the whole text (and
- * the web worker runs one call at a time), so no other statement can run inside that transaction;
- * and since the rows already passed the same constraints, it does not fail on their data. All the
- * heavy work is asynchronous, so it runs off the UI thread, which never waits on the batch.
+ * touches nothing else, so a failing row only fails the batch. Then one `execAsync` moves the rows
+ * into the target in a single transaction. `sqlite3_exec` holds the connection for the whole text
+ * (and the web worker runs one call at a time), so no other statement can run inside that
+ * transaction; and since the rows already passed the same constraints, it does not fail on their
+ * data. All the heavy work is asynchronous, so it runs off the UI thread, which never waits on the
+ * batch.
  * Batches of one table may stage side by side, but their moves run in the order the saves were
  * called, so the rows of the latest call are what stays however long each one took to stage.
  */

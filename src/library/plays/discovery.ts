@@ -14,6 +14,7 @@ import {
   TRENDING_LIMIT,
   buildTastes,
   discover,
+  entriesById,
   rankEntries,
   rankStations,
   recommend,
@@ -113,8 +114,7 @@ export class DiscoveryService {
       ...favoriteRecords.map((record) => record.itemId),
       ...history.map((entry) => entry.itemId),
     ]);
-    const byId = new Map<string, SeriesSummary>();
-    for (const entry of entries) if (wanted.has(entry.id)) byId.set(entry.id, entry);
+    const byId = entriesById(entries, wanted);
     const progressById = new Map(progressRows.map((row) => [row.itemId, row]));
 
     const favorites: FavoriteEntry[] = [];
@@ -160,14 +160,23 @@ export class DiscoveryService {
       recommended,
       recent,
       recentRadios,
-      trending: rankEntries(entries, videoWeek.count, videoWeek.score, TRENDING_LIMIT),
+      trending: rankEntries(entries, videoWeek.count, videoWeek.score, TRENDING_LIMIT, [
+        ...popularVideo.map((item) => item.item_id),
+        ...weeklyVideo.keys(),
+      ]),
       trendingRadios: rankStations(
         catalogStations,
         radioWeek.count,
         radioWeek.score,
         RADIO_TREND_LIMIT,
       ),
-      popular: rankEntries(entries, monthlyVideoCount, monthlyVideoCount, TRENDING_LIMIT),
+      popular: rankEntries(
+        entries,
+        monthlyVideoCount,
+        monthlyVideoCount,
+        TRENDING_LIMIT,
+        monthlyVideo.keys(),
+      ),
       popularRadios: rankStations(
         catalogStations,
         monthlyRadioCount,

@@ -365,14 +365,71 @@ export function collect<T extends FeedEntry>(
   return taken;
 }
 
+/**
+ * What the feed works out of the catalog list alone: the position of each id and the playable
+ * entries of a video type, with the candidates last picked from them. Every build reads the same
+ * entries until the catalog changes, so this is worked out again only when the list differs.
+ */
+interface CatalogIndex {
+  entries: readonly FeedEntry[];
+  positions: Map<string, number>;
+  playable: readonly FeedEntry[];
+  excluded: ReadonlySet<string> | null;
+  candidates: readonly FeedEntry[];
+}
+
+let lastCatalog: CatalogIndex | null = null;
+
+function catalogIndex(entries: readonly FeedEntry[]): CatalogIndex {
+  if (lastCatalog && sameEntries(lastCatalog.entries, entries)) return lastCatalog;
+  const positions = new Map<string, number>();
+  const playable: FeedEntry[] = [];
+  entries.forEach((entry, position) => {
+    positions.set(entry.id, position);
+    if (!!entry.link && VIDEO_TYPES.has(entry.type ?? '')) playable.push(entry);
+  });
+  lastCatalog = { entries, positions, playable, excluded: null, candidates: [] };
+  return lastCatalog;
+}
+
+function sameEntries(a: readonly FeedEntry[], b: readonly FeedEntry[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function sameIds(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const id of a) if (!b.has(id)) return false;
+  return true;
+}
+
+/** The entries of the given ids that the catalog holds, by id. */
+export function entriesById<T extends FeedEntry>(
+  entries: readonly T[],
+  ids: Iterable<string>,
+): Map<string, T> {
+  const { positions } = catalogIndex(entries);
+  const byId = new Map<string, T>();
+  for (const id of ids) {
+    const position = positions.get(id);
+    if (position !== undefined) byId.set(id, entries[position]);
+  }
+  return byId;
+}
+
 /** Entries that may be recommended: playable, of a video type, not a favourite, not watched. */
 export function recommendationCandidates<T extends FeedEntry>(
   entries: readonly T[],
   excluded: ReadonlySet<string>,
 ): T[] {
-  return entries.filter(
-    (entry) => !!entry.link && VIDEO_TYPES.has(entry.type ?? '') && !excluded.has(entry.id),
-  );
+  const index = catalogIndex(entries);
+  if (!index.excluded || !sameIds(index.excluded, excluded)) {
+    index.candidates = index.playable.filter((entry) => !excluded.has(entry.id));
+    index.excluded = new Set(excluded);
+  }
+  return index.candidates as T[];
 }
 
 function sourceCount(entries: readonly FeedEntry[]): number {
@@ -390,12 +447,6 @@ let lastPick: {
   signature: string;
   picked: RecommendedEntry<FeedEntry>[];
 } | null = null;
-
-function sameEntries(a: readonly FeedEntry[], b: readonly FeedEntry[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
-  return true;
-}
 
 function pickOnce<T extends FeedEntry>(
   candidates: readonly T[],
@@ -467,15 +518,26 @@ export interface RankedEntry<T> {
 
 /**
  * Entries with plays, best score first (ties keep catalog order), one per folded title, video
- * types only.
+ * types only. Given the ids that have plays at all, only their entries are looked at.
  */
 export function rankEntries<T extends FeedEntry>(
   entries: readonly T[],
   count: (id: string) => number,
   score: (id: string) => number,
   limit: number,
+  withPlays?: Iterable<string>,
 ): RankedEntry<T>[] {
-  const ranked = entries
+  let looked: readonly T[] = entries;
+  if (withPlays) {
+    const { positions } = catalogIndex(entries);
+    const found = new Set<number>();
+    for (const id of withPlays) {
+      const position = positions.get(id);
+      if (position !== undefined) found.add(position);
+    }
+    looked = [...found].sort((a, b) => a - b).map((position) => entries[position]);
+  }
+  const ranked = looked
     .filter((entry) => count(entry.id) > 0 && VIDEO_TYPES.has(entry.type ?? ''))
     .map((item) => ({ item, score: score(item.id) }))
     .sort((a, b) => b.score - a.score);
