@@ -8,8 +8,9 @@ const join = (...pieces: Uint8Array[]) => Uint8Array.from(pieces.flatMap((piece)
 const standard = (input: Uint8Array) => new StandardDecoder().decode(input);
 
 // Letters of two, three and four bytes placed so that they straddle every chunk edge the decoder
-// may use, after a long ASCII run and after other multi-byte letters.
-const edgeCases = [4094, 4095, 4096, 8191, 8192].flatMap((at) =>
+// may use, at every offset within a four-byte word, after a long ASCII run and after other
+// multi-byte letters.
+const edgeCases = [4093, 4094, 4095, 4096, 8191, 8192].flatMap((at) =>
   ['é', '€', '😀'].map((letter): [string, Uint8Array] => [
     `${letter} at byte ${at}`,
     utf8(`${'a'.repeat(at)}${letter}${'ñ'.repeat(3000)}${letter}b`),
@@ -35,6 +36,7 @@ describe('decodeUtf8', () => {
     ['a second byte order mark, which is text', bytes(0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf, 0x61)],
     ['a byte order mark later on, which is text', join(utf8('{}'), bytes(0xef, 0xbb, 0xbf))],
     ['a cut-off byte order mark', bytes(0xef, 0xbb)],
+    ['bytes that do not start on a word boundary', utf8(`x${'añb'.repeat(3000)}`).subarray(1)],
   ])('decodes %s as the standard TextDecoder does', (_, input) => {
     expect(decodeUtf8(input)).toBe(standard(input));
   });

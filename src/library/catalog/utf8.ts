@@ -22,6 +22,14 @@ const nativeDecoder: TextDecoder | null = (() => {
   }
 })();
 
+const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+
+/** The bytes as little-endian words, where they start on a word boundary; else null. */
+function wordsOf(bytes: Uint8Array): Uint32Array | null {
+  if (!LITTLE_ENDIAN || bytes.byteOffset % 4 !== 0) return null;
+  return new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2);
+}
+
 function isContinuation(byte: number | undefined): boolean {
   return byte !== undefined && (byte & 0xc0) === 0x80;
 }
@@ -38,6 +46,7 @@ function decodeWellFormed(bytes: Uint8Array): string | null {
     parts.push(String.fromCharCode.apply(null, count === CHUNK ? units : units.slice(0, count)));
     count = 0;
   };
+  const words = wordsOf(bytes);
   // A leading byte order mark is not part of the text.
   let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   while (i < length) {
@@ -47,6 +56,20 @@ function decodeWellFormed(bytes: Uint8Array): string | null {
       const stop = Math.min(length, i + CHUNK - count);
       units[count++] = lead;
       i += 1;
+      if (words) {
+        // Four bytes a step while all four are ASCII, from the next word boundary on.
+        while (i < stop && (i & 3) !== 0 && bytes[i] < 0x80) units[count++] = bytes[i++];
+        while ((i & 3) === 0 && i + 4 <= stop) {
+          const word = words[i >> 2];
+          if ((word & 0x80808080) !== 0) break;
+          units[count] = word & 0xff;
+          units[count + 1] = (word >>> 8) & 0xff;
+          units[count + 2] = (word >>> 16) & 0xff;
+          units[count + 3] = word >>> 24;
+          count += 4;
+          i += 4;
+        }
+      }
       while (i < stop) {
         const byte = bytes[i];
         if (byte >= 0x80) break;

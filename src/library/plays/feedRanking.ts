@@ -381,7 +381,11 @@ interface CatalogIndex {
 let lastCatalog: CatalogIndex | null = null;
 
 function catalogIndex(entries: readonly FeedEntry[]): CatalogIndex {
-  if (lastCatalog && sameEntries(lastCatalog.entries, entries)) return lastCatalog;
+  if (lastCatalog && sameEntries(lastCatalog.entries, entries)) {
+    // The build's own copy of the list: its later look-ups find it at once.
+    lastCatalog.entries = entries;
+    return lastCatalog;
+  }
   const positions = new Map<string, number>();
   const playable: FeedEntry[] = [];
   entries.forEach((entry, position) => {
@@ -459,15 +463,15 @@ function pickOnce<T extends FeedEntry>(
   return lastPick.picked.slice() as RecommendedEntry<T>[];
 }
 
-function tasteSignature(taste: Taste): string {
+function tasteSignature(taste: Taste): unknown[] {
   return [
     taste.weight,
     taste.title,
     taste.source,
     taste.type,
-    [...taste.languages].join(','),
-    [...taste.tokens].join(','),
-  ].join('\u0001');
+    [...taste.languages],
+    [...taste.tokens],
+  ];
 }
 
 export function recommend<T extends FeedEntry>(
@@ -475,7 +479,7 @@ export function recommend<T extends FeedEntry>(
   tastes: readonly Taste[],
   day: string,
 ): RecommendedEntry<T>[] {
-  const signature = `personal\u0002${day}\u0002${tastes.map(tasteSignature).join('\u0002')}`;
+  const signature = JSON.stringify(['personal', day, tastes.map(tasteSignature)]);
   return pickOnce(candidates, signature, () => {
     const score = createScorer(tastes, day);
     const scored = candidates.map((item) => score(item));
@@ -494,7 +498,7 @@ export function discover<T extends FeedEntry>(
   candidates: readonly T[],
   day: string,
 ): RecommendedEntry<T>[] {
-  return pickOnce(candidates, `general\u0002${day}`, () => {
+  return pickOnce(candidates, JSON.stringify(['general', day]), () => {
     const keyed = candidates.map((item) => ({
       item,
       score: ((item.images?.length ?? 0) > 0 ? 0 : 0.5) + noiseOf(item, day),
