@@ -2,7 +2,9 @@
  * The video catalog import, end to end through the app's own path (manifest, file request, gunzip,
  * parse, source-by-source save over the SQLite adapter), against its floor on the same machine: a
  * bare gunzip + JSON.parse and one raw prepared insert loop of the same rows in one transaction.
- * Prints figures; it fails only when the import itself goes wrong, never on timing.
+ * The floor runs first, so that the app path's live heap does not slow it. Both print their time
+ * and peak memory. Prints figures; it fails only when the import itself goes wrong, never on
+ * timing.
  */
 import Database from 'better-sqlite3';
 import { defaultDatabaseDirectory } from 'expo-sqlite';
@@ -13,13 +15,16 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 
 import { APP_ID, backendFetch } from '@/core/backend';
 import { dbService } from '@/core/database';
+import { crc32 } from '@/core/gzip';
 import { downloadVideoCatalog, type CatalogPhase } from '@/library/catalog/catalogSync';
 import { decodeUtf8 } from '@/library/catalog/utf8';
 import { startBackend, type StandInBackend } from '@test/backend/server';
 
+import type { SampleVideoItem } from '../test/backend/sampleData';
 import { generateVideoCatalog } from './catalogData';
 
-const ITEMS = 20000;
+// BENCH_ITEMS sets another size, to see how time and memory grow with the catalog.
+const ITEMS = Number(process.env.BENCH_ITEMS) || 20000;
 const MB = 1024 * 1024;
 
 let backend: StandInBackend;
@@ -41,6 +46,7 @@ function ms(value: number): string {
 async function withPeakMemory<T>(work: () => Promise<T>) {
   let rss = 0;
   let heap = 0;
+  const startRss = process.memoryUsage().rss;
   const sample = () => {
     const usage = process.memoryUsage();
     rss = Math.max(rss, usage.rss);
@@ -51,10 +57,15 @@ async function withPeakMemory<T>(work: () => Promise<T>) {
   try {
     const result = await work();
     sample();
-    return { result, rss, heap };
+    return { result, rss, heap, startRss };
   } finally {
     clearInterval(timer);
   }
+}
+
+function peaks(run: { rss: number; heap: number; startRss: number }): string {
+  const mb = (bytes: number) => `${(bytes / MB).toFixed(0)} MB`;
+  return `peak rss ${mb(run.rss)} (${mb(run.rss - run.startRss)} over the ${mb(run.startRss)} before), peak heap ${mb(run.heap)}`;
 }
 
 const SERIES_COLUMNS = [
@@ -111,17 +122,42 @@ function floorInsert(items: Row[]): number {
 }
 
 it(`imports a ${ITEMS}-entry videos catalog`, async () => {
-  // The file, as the backend would serve it.
-  const catalog = generateVideoCatalog(ITEMS);
-  const plain = Buffer.from(JSON.stringify({ items: catalog }), 'utf8');
-  const gzipped = gzipSync(plain);
-  backend.catalog.videos = catalog;
+  // The file, as the backend would serve it. The entries themselves are not kept: the manifest
+  // reads only their number, and both paths should run on a heap without them.
+  const { gzipped, plainBytes, videoCount } = (() => {
+    const catalog = generateVideoCatalog(ITEMS);
+    const plain = Buffer.from(JSON.stringify({ items: catalog }), 'utf8');
+    return {
+      gzipped: gzipSync(plain),
+      plainBytes: plain.length,
+      videoCount: catalog.reduce((sum, item) => sum + item.videos.length, 0),
+    };
+  })();
+  backend.catalog.videos = new Array<SampleVideoItem>(ITEMS);
   backend.catalog.files = { videos: gzipped };
-  const videoCount = catalog.reduce((sum, item) => sum + item.videos.length, 0);
   print(`catalog: ${ITEMS} entries, ${videoCount} videos`);
   print(
-    `file: plain ${(plain.length / MB).toFixed(1)} MB, gzip ${(gzipped.length / MB).toFixed(1)} MB`,
+    `file: plain ${(plainBytes / MB).toFixed(1)} MB, gzip ${(gzipped.length / MB).toFixed(1)} MB`,
   );
+
+  // The floor of the same work, first, so that the app path's live heap does not slow it.
+  const floor = await withPeakMemory(async () => {
+    const t0 = performance.now();
+    const text = gunzipSync(gzipped).toString('utf8');
+    const t1 = performance.now();
+    const items = (JSON.parse(text) as { items: Row[] }).items;
+    const t2 = performance.now();
+    const insertMs = floorInsert(items);
+    return { gunzipMs: t1 - t0, parseMs: t2 - t1, insertMs };
+  });
+  const { gunzipMs, parseMs, insertMs } = floor.result;
+  const floorMs = gunzipMs + parseMs + insertMs;
+  print('floor:');
+  print(`  zlib gunzipSync   ${ms(gunzipMs)}`);
+  print(`  JSON.parse        ${ms(parseMs)}`);
+  print(`  raw insert loop   ${ms(insertMs)} (one transaction, ${ITEMS} rows)`);
+  print(`  total             ${ms(floorMs)}`);
+  print(`  ${peaks(floor)}`);
 
   // The app's path, end to end.
   const marks: { phase: CatalogPhase; at: number }[] = [];
@@ -148,7 +184,7 @@ it(`imports a ${ITEMS}-entry videos catalog`, async () => {
   }
   print(`  stamps+done       ${ms(at('done') - previous)}`);
   print(`  total             ${ms(appMs)}`);
-  print(`  peak rss ${(app.rss / MB).toFixed(0)} MB, peak heap ${(app.heap / MB).toFixed(0)} MB`);
+  print(`  ${peaks(app)}`);
 
   // The pieces of the app's file step, to tell where its time goes (right after the app's run, on
   // the connection it left open).
@@ -157,6 +193,8 @@ it(`imports a ${ITEMS}-entry videos catalog`, async () => {
   const body = new Uint8Array(await response!.arrayBuffer());
   const p1 = performance.now();
   const inflated = fflateGunzip(body);
+  const p2a = performance.now();
+  crc32(inflated);
   const p2 = performance.now();
   const text = decodeUtf8(inflated);
   const p3 = performance.now();
@@ -166,32 +204,16 @@ it(`imports a ${ITEMS}-entry videos catalog`, async () => {
   const p5 = performance.now();
   print('app file step, piece by piece:');
   print(`  fetch body        ${ms(p1 - p0)}`);
-  print(`  fflate gunzipSync ${ms(p2 - p1)}`);
+  print(`  fflate gunzipSync ${ms(p2a - p1)}`);
+  print(`  crc32 check       ${ms(p2 - p2a)}`);
   print(`  decodeUtf8        ${ms(p3 - p2)}`);
   print(`  JSON.parse        ${ms(p4 - p3)}`);
   print(`  (runtime TextDecoder via strFromU8: ${ms(p5 - p4)})`);
 
-  // The floor of the same work.
-  const floor = await withPeakMemory(async () => {
-    const t0 = performance.now();
-    const text = gunzipSync(gzipped).toString('utf8');
-    const t1 = performance.now();
-    const items = (JSON.parse(text) as { items: Row[] }).items;
-    const t2 = performance.now();
-    const insertMs = floorInsert(items);
-    return { gunzipMs: t1 - t0, parseMs: t2 - t1, insertMs };
-  });
-  const { gunzipMs, parseMs, insertMs } = floor.result;
-  const floorMs = gunzipMs + parseMs + insertMs;
-  print('floor:');
-  print(`  zlib gunzipSync   ${ms(gunzipMs)}`);
-  print(`  JSON.parse        ${ms(parseMs)}`);
-  print(`  raw insert loop   ${ms(insertMs)} (one transaction, ${ITEMS} rows)`);
-  print(`  total             ${ms(floorMs)}`);
-  print(
-    `  peak rss ${(floor.rss / MB).toFixed(0)} MB, peak heap ${(floor.heap / MB).toFixed(0)} MB`,
-  );
-
   const ratio = appMs / floorMs;
-  print(`catalog-import ratio=${ratio.toFixed(2)} items=${ITEMS} ms=${appMs.toFixed(0)}`);
+  print(
+    `catalog-import ratio=${ratio.toFixed(2)} items=${ITEMS} ms=${appMs.toFixed(0)}` +
+      ` rss_mb=${(app.rss / MB).toFixed(0)} floor_ms=${floorMs.toFixed(0)}` +
+      ` floor_rss_mb=${(floor.rss / MB).toFixed(0)}`,
+  );
 });

@@ -1,8 +1,9 @@
 /**
  * `getHomeFeed` over a 20,000-entry catalog with 500 views, 200 favourites and 2,000 plays, as
- * each focus of the home tab runs it. Compared against its floor, the reads alone (the same
- * database reads and summary parsing, with no ranking), and the frame-sized budget it should stay
- * well under. Prints figures; fails only when the build does.
+ * each focus of the home tab runs it: the first build, which reads the catalog summaries, and the
+ * builds after it. Compared against its floor, the reads alone (the same reads, with no ranking),
+ * and the frame-sized budget it should stay well under. Prints figures; fails only when the build
+ * does.
  */
 import { performance } from 'node:perf_hooks';
 
@@ -82,7 +83,10 @@ it(`builds the home feed over ${ITEMS} entries`, async () => {
   );
   setClock(AT);
   try {
-    const feed = await discoveryService.getHomeFeed(); // warm-up, fills the popularity cache
+    // The first build reads the catalog summaries and fills the popularity cache.
+    const firstStart = performance.now();
+    const feed = await discoveryService.getHomeFeed();
+    const firstMs = performance.now() - firstStart;
     for (let i = 0; i < 2; i += 1) await readsOnly();
 
     const feedTimes: number[] = [];
@@ -97,10 +101,11 @@ it(`builds the home feed over ${ITEMS} entries`, async () => {
       [
         `home feed, ${ITEMS} entries, 500 views, 200 favourites, ${playRows} play rows (2000 plays), ${RUNS} runs`,
         `  lists: ${feed.recommended.length} recommended, ${feed.trending.length} trending, ${feed.popular.length} popular, ${feed.recentRadios.length} recent stations`,
+        `  first build (reads the catalog): ${firstMs.toFixed(1)} ms`,
         `  getHomeFeed median: ${feedMs.toFixed(1)} ms (min ${Math.min(...feedTimes).toFixed(1)}, max ${Math.max(...feedTimes).toFixed(1)})`,
         `  floor, the reads alone: ${floorMs.toFixed(1)} ms; ranking adds ${(feedMs - floorMs).toFixed(1)} ms`,
         `  budget: ${BUDGET_MS} ms`,
-        `home-feed median_ms=${feedMs.toFixed(1)} floor_ms=${floorMs.toFixed(1)} ratio=${(feedMs / floorMs).toFixed(2)} budget_ms=${BUDGET_MS}`,
+        `home-feed median_ms=${feedMs.toFixed(1)} first_ms=${firstMs.toFixed(1)} entries=${ITEMS} floor_ms=${floorMs.toFixed(1)} ratio=${(feedMs / floorMs).toFixed(2)} budget_ms=${BUDGET_MS}`,
       ].join('\n'),
     );
   } finally {

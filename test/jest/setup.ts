@@ -1,10 +1,11 @@
 /**
  * Jest setup: native-only modules are replaced at their module boundary, once, here; each test
- * starts with fresh databases, an empty secure store, an empty billing store, no bearer token held
- * in memory and the settings a fresh start shows. HTTP is real: `fetch` is Node's own.
+ * starts with fresh databases, an empty secure store, an empty billing store, no bearer token or
+ * catalog held in memory and the settings a fresh start shows. HTTP is real: `fetch` is Node's own.
  */
 import { forgetHeldBearer } from '@/core/bearerMemory';
 import { resetShownSettings } from '@/core/settingsStore';
+import { forgetSummaries } from '@/library/catalog/summaryMemory';
 
 import { resetTestDatabases } from '../sqlite/reset';
 import { resetStore } from './mocks/expoIap';
@@ -52,4 +53,5 @@ beforeEach(() => {
   resetStore();
   resetVideoMock();
   resetWebViewMock();
+  forgetSummaries();
 });

@@ -22,9 +22,16 @@ export interface SQLiteOpenOptions {
   useNewConnection?: boolean;
 }
 
-// One folder per test file (Jest gives each file its own module registry).
-const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'orvessa-sqlite-'));
-process.on('exit', () => fs.rmSync(folder, { recursive: true, force: true }));
+// One folder per test file: the test environment makes it and removes it when the file ends.
+// Elsewhere a folder of its own, removed at exit.
+function databaseFolder(): string {
+  const given = (globalThis as { __testDatabaseFolder?: string }).__testDatabaseFolder;
+  if (given) return given;
+  const own = fs.mkdtempSync(path.join(os.tmpdir(), 'orvessa-sqlite-'));
+  process.on('exit', () => fs.rmSync(own, { recursive: true, force: true }));
+  return own;
+}
+const folder = databaseFolder();
 
 const openDatabases = new Set<SQLiteDatabase>();
 

@@ -3,17 +3,18 @@
  *
  * The app has one connection, and a transaction held open across asynchronous statements would
  * swallow every write that a screen makes meanwhile, and roll it back if the batch fails. So a
- * batch first writes its rows, one prepared insert per row, into a temporary table of its own with
- * the target's columns and constraints: each of those inserts commits by itself and touches
- * nothing else, so a failing row only fails the batch. Then one `execAsync` moves the rows into
- * the target in a single transaction. `sqlite3_exec` holds the connection for the whole text (and
- * the web worker runs one call at a time), so no other statement can run inside that transaction;
- * and since the rows already passed the same constraints, it does not fail on their data. All the
- * heavy work is asynchronous, so it runs off the UI thread, which never waits on the batch.
+ * batch first writes its rows, in groups through inserts prepared once, into a temporary table of
+ * its own with the target's columns and constraints: each of those inserts commits by itself and
+ * touches nothing else, so a failing row only fails the batch. Then one `execAsync` moves the rows
+ * into the target in a single transaction. `sqlite3_exec` holds the connection for the whole text
+ * (and the web worker runs one call at a time), so no other statement can run inside that
+ * transaction; and since the rows already passed the same constraints, it does not fail on their
+ * data. All the heavy work is asynchronous, so it runs off the UI thread, which never waits on the
+ * batch.
  * Batches of one table may stage side by side, but their moves run in the order the saves were
  * called, so the rows of the latest call are what stays however long each one took to stage.
  */
-import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteBindValue, SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
 import { columnDefinitions, columnNames, insertSql, type TableName } from './schema';
 
@@ -60,12 +61,7 @@ export async function saveBatch(
       const source = 'source' in replace ? replace.source : replace.allBut;
       await db.runAsync(`INSERT INTO ${scope} (source) VALUES (?)`, source);
     }
-    const insert = await db.prepareAsync(insertSql(table, 'replace', staging));
-    try {
-      for (const values of rows) await insert.executeAsync(values);
-    } finally {
-      await insert.finalizeAsync();
-    }
+    await stageRows(db, table, staging, rows);
     const remove =
       replace === 'all'
         ? `DELETE FROM ${table};`
@@ -83,6 +79,45 @@ export async function saveBatch(
   } finally {
     turn.end();
     await db.execAsync(`DROP TABLE IF EXISTS ${staging}; DROP TABLE IF EXISTS ${scope};`);
+  }
+}
+
+/**
+ * Rows per staging insert. Each asynchronous call costs a trip to the database and a turn of the
+ * event loop, so rows go in groups, well below SQLite's oldest limit of 999 parameters.
+ */
+const ROWS_PER_INSERT = 64;
+
+/** Inserts the rows into the staging table in groups; each statement is prepared once. */
+async function stageRows(
+  db: SQLiteDatabase,
+  table: TableName,
+  staging: string,
+  rows: Iterable<SQLiteBindValue[]>,
+): Promise<void> {
+  const statements: SQLiteStatement[] = [];
+  const prepare = async (count: number) => {
+    const statement = await db.prepareAsync(insertSql(table, 'replace', staging, count));
+    statements.push(statement);
+    return statement;
+  };
+  try {
+    let group: SQLiteBindValue[] = [];
+    let count = 0;
+    let full: SQLiteStatement | null = null;
+    for (const values of rows) {
+      for (const value of values) group.push(value);
+      count += 1;
+      if (count === ROWS_PER_INSERT) {
+        full ??= await prepare(ROWS_PER_INSERT);
+        await full.executeAsync(group);
+        group = [];
+        count = 0;
+      }
+    }
+    if (count > 0) await (await prepare(count)).executeAsync(group);
+  } finally {
+    for (const statement of statements) await statement.finalizeAsync();
   }
 }
 

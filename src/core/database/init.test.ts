@@ -107,6 +107,7 @@ describe('the schema step', () => {
       'source',
       'lastUpdated',
       'variants',
+      'videoCount',
     ]);
     expect(await service.getSources()).toEqual([]);
     expect(await service.getSetting('language')).toBeNull();
@@ -156,6 +157,24 @@ describe('migrations of older files', () => {
       }
     },
   );
+
+  it('adds videoCount to series and counts the videos of the rows it keeps', () => {
+    const db = oldFile(['videoCount']);
+    db.execSync(`
+      UPDATE series SET videos = '[{"id":"v1"},{"id":"v2"}]';
+      INSERT INTO series (id, videos) VALUES ('none', NULL), ('object', '{"a":1}'), ('bad', 'x[');
+    `);
+
+    new DatabaseService(db);
+
+    expect(columnsOf(db, 'series').at(-1)).toBe('videoCount');
+    expect(db.getAllSync('SELECT id, videoCount FROM series ORDER BY id')).toEqual([
+      { id: 'bad', videoCount: null },
+      { id: 'none', videoCount: null },
+      { id: 'object', videoCount: 0 },
+      { id: 's1', videoCount: 2 },
+    ]);
+  });
 
   it('adds bytes to extraction_logs and keeps its rows', () => {
     const db = freshFile();

@@ -18,6 +18,8 @@ export const TABLES = {
     ['source', 'TEXT'],
     ['lastUpdated', 'TEXT'],
     ['variants', 'TEXT'],
+    // Not from the catalog: the length of `videos`, kept by the save so lists need not parse it.
+    ['videoCount', 'INTEGER'],
   ],
   extraction_logs: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -129,16 +131,19 @@ export function createSchemaSql(): string {
 }
 
 /**
- * An insert of every column of a table, one positional parameter per column. On a key conflict it
- * replaces the row, or keeps the stored one; a NOT NULL column without a value fails either way.
+ * An insert of every column of a table, one positional parameter per column, for one row or for
+ * `rows` rows at once. On a key conflict it replaces the row, or keeps the stored one; a NOT NULL
+ * column without a value fails either way.
  */
 export function insertSql(
   table: TableName,
   onConflict: 'replace' | 'keep' = 'replace',
   into: string = table,
+  rows = 1,
 ): string {
   const columns = columnNames(table);
-  const values = `(${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  const row = `(${columns.map(() => '?').join(', ')})`;
+  const values = `(${columns.join(', ')}) VALUES ${Array(rows).fill(row).join(', ')}`;
   return onConflict === 'replace'
     ? `INSERT OR REPLACE INTO ${into} ${values}`
     : `INSERT INTO ${into} ${values} ON CONFLICT DO NOTHING`;

@@ -66,30 +66,42 @@ function rowValues(table: TableName, record: object): SQLiteBindValue[] {
 }
 
 function json(value: unknown): string | null {
-  return value === undefined ? null : JSON.stringify(value);
+  // JSON.stringify gives undefined for undefined, a function or a symbol: stored as no value.
+  return JSON.stringify(value) ?? null;
+}
+
+/** The columns of an entry as the catalog gives it: every column of `series` but `videoCount`. */
+const SERIES_ENTRY_COLUMNS = columnNames('series').filter((column) => column !== 'videoCount');
+
+/** What SQLite's `json_array_length` gives for the JSON text of the value. */
+function jsonArrayLength(value: unknown, text: string | null): number | null {
+  if (text === null) return null;
+  return Array.isArray(value) ? value.length : 0;
 }
 
 function* seriesRows(items: readonly CatalogEntry[], source: string): Generator<SQLiteBindValue[]> {
   for (const item of items) {
-    yield rowValues('series', {
-      id: item.id,
-      title: item.title,
-      type: item.type ?? 'series',
-      slug: item.slug,
-      link: item.link,
-      rawContent: item.rawContent,
-      languages: json(item.languages),
-      videos: json(item.videos),
-      images: json(item.images),
-      links: json(item.links),
-      categories: JSON.stringify(item.categories ?? []),
+    const videos = json(item.videos);
+    // In the column order of `series`.
+    yield [
+      item.id ?? null,
+      item.title ?? null,
+      item.type ?? 'series',
+      item.slug ?? null,
+      item.link ?? null,
+      item.rawContent ?? null,
+      json(item.languages),
+      videos,
+      json(item.images),
+      json(item.links),
+      JSON.stringify(item.categories ?? []),
       source,
-      lastUpdated:
-        typeof item.lastUpdated === 'string' && item.lastUpdated !== ''
-          ? item.lastUpdated
-          : isoStamp(now()),
-      variants: JSON.stringify(item.variants ?? []),
-    });
+      typeof item.lastUpdated === 'string' && item.lastUpdated !== ''
+        ? item.lastUpdated
+        : isoStamp(now()),
+      JSON.stringify(item.variants ?? []),
+      jsonArrayLength(item.videos, videos),
+    ];
   }
 }
 
@@ -135,6 +147,7 @@ export class DatabaseService {
     ]);
     // A catalog stored before these columns existed is dropped; the next download restores it.
     if (seriesAdded) this.db.runSync('DELETE FROM series');
+    this.addVideoCounts();
     this.addMissingColumns('extraction_logs', [['bytes', 'INTEGER']]);
     this.addMissingColumns('progress', [
       ['positionSec', 'REAL'],
@@ -160,6 +173,17 @@ export class DatabaseService {
     return missing.length > 0;
   }
 
+  /** Adds `videoCount` to an older `series` and counts the videos of the rows it holds, once. */
+  private addVideoCounts(): void {
+    this.db.withTransactionSync(() => {
+      if (!this.addMissingColumns('series', [['videoCount', 'INTEGER']])) return;
+      // Text that is not JSON has no count; json_array_length would fail on it.
+      this.db.runSync(
+        'UPDATE series SET videoCount = json_array_length(videos) WHERE json_valid(videos)',
+      );
+    });
+  }
+
   // The video catalog
 
   async saveSeriesItems(
@@ -175,14 +199,17 @@ export class DatabaseService {
     this.init();
     return this.db.getAllAsync<SeriesSummaryRow>(
       `SELECT id, title, type, slug, link, rawContent, languages, images, source, lastUpdated,
-        json_array_length(videos) AS videoCount
+        videoCount
       FROM series ORDER BY title`,
     );
   }
 
   async getSeriesById(id: string): Promise<SeriesRow | null> {
     this.init();
-    return this.db.getFirstAsync<SeriesRow>(`${selectAll('series')} WHERE id = ?`, id);
+    return this.db.getFirstAsync<SeriesRow>(
+      `SELECT ${SERIES_ENTRY_COLUMNS.join(', ')} FROM series WHERE id = ?`,
+      id,
+    );
   }
 
   async clearSeries(): Promise<void> {
@@ -337,7 +364,7 @@ export class DatabaseService {
   }
 
   async getSeriesStorageBytes(): Promise<number> {
-    return this.sumBytes('series', columnNames('series'));
+    return this.sumBytes('series', SERIES_ENTRY_COLUMNS);
   }
 
   async getRadioStationCount(): Promise<number> {

@@ -222,3 +222,62 @@ describe('reading entries', () => {
     ]);
   });
 });
+
+describe('the catalog summaries', () => {
+  const ids = async () => (await extractionService.getCachedSummaries()).map((s) => s.id);
+
+  it('are read once per catalog version, and read again once the version moves', async () => {
+    await dbService.saveSeriesItems([{ id: 'a', title: 'Alfa' }], 'orvessa');
+    const read = jest.spyOn(dbService, 'getSeriesSummaries');
+    try {
+      const [first, second] = await Promise.all([
+        extractionService.getCachedSummaries(),
+        extractionService.getCachedSummaries(),
+      ]);
+      first.push(first[0]);
+      await dbService.saveSeriesItems([{ id: 'b', title: 'Beta' }], 'orvessa');
+
+      expect(second.map((s) => s.id)).toEqual(['a']);
+      expect(await ids()).toEqual(['a']);
+      expect(read).toHaveBeenCalledTimes(1);
+
+      extractionService.notifyCatalogChanged();
+      expect(await ids()).toEqual(['a', 'b']);
+      await extractionService.extractAllSources();
+      expect(await ids()).toHaveLength(standIn.backend.catalog.videos.length);
+      expect(read).toHaveBeenCalledTimes(3);
+    } finally {
+      read.mockRestore();
+    }
+  });
+
+  it('are not kept when their read fails', async () => {
+    await dbService.saveSeriesItems([{ id: 'a', title: 'Alfa' }], 'orvessa');
+    const read = jest
+      .spyOn(dbService, 'getSeriesSummaries')
+      .mockRejectedValueOnce(new Error('locked'));
+    try {
+      await expect(extractionService.getCachedSummaries()).rejects.toThrow('locked');
+      expect(await ids()).toEqual(['a']);
+    } finally {
+      read.mockRestore();
+    }
+  });
+
+  it('are read again after a download that failed part-way through its saves', async () => {
+    expect(await ids()).toEqual([]);
+    const save = dbService.saveSeriesItems.bind(dbService);
+    let saves = 0;
+    const failing = jest.spyOn(dbService, 'saveSeriesItems').mockImplementation((...args) => {
+      saves += 1;
+      return saves === 2 ? Promise.reject(new Error('disk full')) : save(...args);
+    });
+    try {
+      await expect(extractionService.extractAllSources()).rejects.toThrow('disk full');
+    } finally {
+      failing.mockRestore();
+    }
+
+    expect((await ids()).length).toBeGreaterThan(0);
+  });
+});

@@ -16,6 +16,7 @@ import { cleanImageUrl } from '@/core/format';
 
 import { downloadVideoCatalog, getVideoCatalogEstimate, type CatalogProgress } from './catalogSync';
 import { addListener, emitToListeners } from './progressListeners';
+import { forgetSummaries, heldSummaries, holdSummaries } from './summaryMemory';
 
 export interface VideoSource {
   server?: string;
@@ -219,12 +220,33 @@ export class ExtractionService {
       if (!result.skipped) this.catalogVersion += 1;
       return { items: result.items, bytes: result.bytes };
     } catch (error) {
+      // Sources saved before the failure have changed the stored catalog.
+      forgetSummaries();
       this.emitProgress(progressEvent('', 0, 0, 1, true));
       throw error;
     }
   }
 
+  /**
+   * Every catalog entry, by title: read once per catalog version and shared by the callers. Each
+   * caller gets a list of its own; the entries in it are shared and must not be changed.
+   */
   async getCachedSummaries(): Promise<SeriesSummary[]> {
+    const version = this.catalogVersion;
+    let read = heldSummaries<SeriesSummary>();
+    if (read?.version !== version) {
+      const fresh = { version, list: this.readSummaries() };
+      holdSummaries(fresh);
+      // A failed read is not kept: the next caller tries again.
+      fresh.list.catch(() => {
+        if (heldSummaries() === fresh) forgetSummaries();
+      });
+      read = fresh;
+    }
+    return (await read.list).slice();
+  }
+
+  private async readSummaries(): Promise<SeriesSummary[]> {
     const rows = await dbService.getSeriesSummaries();
     return rows.map((row) => this.parseSummaryFromDb(row));
   }

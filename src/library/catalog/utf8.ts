@@ -1,13 +1,34 @@
 /**
- * UTF-8 decoding of large catalog bodies. On the device `TextDecoder` is a JavaScript fallback
- * that builds its result piece by piece and takes several times longer on a catalog file than a
- * table of code units turned into text in fixed-size chunks. Malformed input goes to the standard
- * decoder, which handles it with replacement characters as it always has.
+ * UTF-8 decoding of large catalog bodies. A native `TextDecoder` is used where the runtime has
+ * one. Elsewhere (on the device `TextDecoder` is a JavaScript fallback that builds its result
+ * piece by piece and takes many times longer on a catalog file) the bytes are turned into code
+ * units and those into text a chunk at a time: `String.fromCharCode.apply` over a plain array is
+ * the quickest way an engine offers. Malformed input goes to the standard decoder, which handles
+ * it with replacement characters as it always has.
  */
 import { strFromU8 } from 'fflate';
 
 // Below the argument count that every engine accepts in one `String.fromCharCode.apply`.
 const CHUNK = 4096;
+
+/** A `TextDecoder` built into the runtime, or null where there is only a script fallback. */
+const nativeDecoder: TextDecoder | null = (() => {
+  if (typeof TextDecoder !== 'function') return null;
+  if (!/\{\s*\[native code\]\s*\}/.test(Function.prototype.toString.call(TextDecoder))) return null;
+  try {
+    return new TextDecoder('utf-8', { fatal: false, ignoreBOM: false });
+  } catch {
+    return null;
+  }
+})();
+
+const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+
+/** The bytes as little-endian words, where they start on a word boundary; else null. */
+function wordsOf(bytes: Uint8Array): Uint32Array | null {
+  if (!LITTLE_ENDIAN || bytes.byteOffset % 4 !== 0) return null;
+  return new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2);
+}
 
 function isContinuation(byte: number | undefined): boolean {
   return byte !== undefined && (byte & 0xc0) === 0x80;
@@ -17,64 +38,93 @@ function isContinuation(byte: number | undefined): boolean {
 function decodeWellFormed(bytes: Uint8Array): string | null {
   const length = bytes.length;
   const parts: string[] = [];
-  const units = new Uint16Array(CHUNK + 1);
+  // Filled in place and handed over whole: a packed array of small integers is what
+  // `String.fromCharCode.apply` reads fastest.
+  const units = new Array<number>(CHUNK).fill(0);
   let count = 0;
+  const flush = () => {
+    parts.push(String.fromCharCode.apply(null, count === CHUNK ? units : units.slice(0, count)));
+    count = 0;
+  };
+  const words = wordsOf(bytes);
   // A leading byte order mark is not part of the text.
   let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   while (i < length) {
     const lead = bytes[i];
-    let point: number;
     if (lead < 0x80) {
-      point = lead;
+      // A run of ASCII, the bulk of a catalog, in a loop of its own, up to the end of the chunk.
+      const stop = Math.min(length, i + CHUNK - count);
+      units[count++] = lead;
       i += 1;
-    } else if (lead >= 0xc2 && lead < 0xe0 && isContinuation(bytes[i + 1])) {
-      point = ((lead & 0x1f) << 6) | (bytes[i + 1] & 0x3f);
-      i += 2;
-    } else if (
-      lead >= 0xe0 &&
-      lead < 0xf0 &&
-      isContinuation(bytes[i + 1]) &&
-      isContinuation(bytes[i + 2])
-    ) {
-      point = ((lead & 0x0f) << 12) | ((bytes[i + 1] & 0x3f) << 6) | (bytes[i + 2] & 0x3f);
-      if (point < 0x800 || (point >= 0xd800 && point < 0xe000)) return null;
-      i += 3;
-    } else if (
-      lead >= 0xf0 &&
-      lead < 0xf5 &&
-      isContinuation(bytes[i + 1]) &&
-      isContinuation(bytes[i + 2]) &&
-      isContinuation(bytes[i + 3])
-    ) {
-      point =
-        ((lead & 0x07) << 18) |
-        ((bytes[i + 1] & 0x3f) << 12) |
-        ((bytes[i + 2] & 0x3f) << 6) |
-        (bytes[i + 3] & 0x3f);
-      if (point < 0x10000 || point > 0x10ffff) return null;
-      i += 4;
+      if (words) {
+        // Four bytes a step while all four are ASCII, from the next word boundary on.
+        while (i < stop && (i & 3) !== 0 && bytes[i] < 0x80) units[count++] = bytes[i++];
+        while ((i & 3) === 0 && i + 4 <= stop) {
+          const word = words[i >> 2];
+          if ((word & 0x80808080) !== 0) break;
+          units[count] = word & 0xff;
+          units[count + 1] = (word >>> 8) & 0xff;
+          units[count + 2] = (word >>> 16) & 0xff;
+          units[count + 3] = word >>> 24;
+          count += 4;
+          i += 4;
+        }
+      }
+      while (i < stop) {
+        const byte = bytes[i];
+        if (byte >= 0x80) break;
+        units[count++] = byte;
+        i += 1;
+      }
     } else {
-      return null;
+      let point: number;
+      if (lead >= 0xc2 && lead < 0xe0 && isContinuation(bytes[i + 1])) {
+        point = ((lead & 0x1f) << 6) | (bytes[i + 1] & 0x3f);
+        i += 2;
+      } else if (
+        lead >= 0xe0 &&
+        lead < 0xf0 &&
+        isContinuation(bytes[i + 1]) &&
+        isContinuation(bytes[i + 2])
+      ) {
+        point = ((lead & 0x0f) << 12) | ((bytes[i + 1] & 0x3f) << 6) | (bytes[i + 2] & 0x3f);
+        if (point < 0x800 || (point >= 0xd800 && point < 0xe000)) return null;
+        i += 3;
+      } else if (
+        lead >= 0xf0 &&
+        lead < 0xf5 &&
+        isContinuation(bytes[i + 1]) &&
+        isContinuation(bytes[i + 2]) &&
+        isContinuation(bytes[i + 3])
+      ) {
+        point =
+          ((lead & 0x07) << 18) |
+          ((bytes[i + 1] & 0x3f) << 12) |
+          ((bytes[i + 2] & 0x3f) << 6) |
+          (bytes[i + 3] & 0x3f);
+        if (point < 0x10000 || point > 0x10ffff) return null;
+        i += 4;
+      } else {
+        return null;
+      }
+      // A surrogate pair stays within one chunk.
+      if (count > CHUNK - 2) flush();
+      if (point > 0xffff) {
+        point -= 0x10000;
+        units[count++] = 0xd800 | (point >> 10);
+        units[count++] = 0xdc00 | (point & 0x3ff);
+      } else {
+        units[count++] = point;
+      }
     }
-    if (point > 0xffff) {
-      point -= 0x10000;
-      units[count++] = 0xd800 | (point >> 10);
-      units[count++] = 0xdc00 | (point & 0x3ff);
-    } else {
-      units[count++] = point;
-    }
-    if (count >= CHUNK) {
-      parts.push(String.fromCharCode.apply(null, units.subarray(0, count) as unknown as number[]));
-      count = 0;
-    }
+    if (count === CHUNK) flush();
   }
-  if (count > 0) {
-    parts.push(String.fromCharCode.apply(null, units.subarray(0, count) as unknown as number[]));
-  }
+  if (count > 0) flush();
   return parts.join('');
 }
 
 /** The text of UTF-8 bytes, a leading byte order mark left out, as `TextDecoder` gives it. */
 export function decodeUtf8(bytes: Uint8Array): string {
+  if (nativeDecoder) return nativeDecoder.decode(bytes);
   return decodeWellFormed(bytes) ?? strFromU8(bytes);
 }

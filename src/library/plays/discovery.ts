@@ -14,6 +14,7 @@ import {
   TRENDING_LIMIT,
   buildTastes,
   discover,
+  entriesById,
   rankEntries,
   rankStations,
   recommend,
@@ -107,7 +108,13 @@ export class DiscoveryService {
       stationsOrEmpty(getCustomRadioStations, '⚠️ no se pudieron leer las radios propias'),
     ]);
 
-    const byId = new Map(entries.map((entry) => [entry.id, entry]));
+    const history = watchHistory(progressRows, views);
+    // Only the favourites and the watched entries are looked up by id.
+    const wanted = new Set([
+      ...favoriteRecords.map((record) => record.itemId),
+      ...history.map((entry) => entry.itemId),
+    ]);
+    const byId = entriesById(entries, wanted);
     const progressById = new Map(progressRows.map((row) => [row.itemId, row]));
 
     const favorites: FavoriteEntry[] = [];
@@ -117,7 +124,6 @@ export class DiscoveryService {
       if (item) favorites.push({ item, savedAt: record.addedAt });
     }
 
-    const history = watchHistory(progressRows, views);
     const tastes = buildTastes(history, byId);
 
     const recent: RecentEntry[] = [];
@@ -128,11 +134,8 @@ export class DiscoveryService {
     }
 
     const day = utcDay(now());
-    const excluded = new Set([
-      ...favoriteRecords.map((record) => record.itemId),
-      ...history.map((entry) => entry.itemId),
-    ]);
-    const candidates = recommendationCandidates(entries, excluded);
+    // Favourites and watched entries are never recommended.
+    const candidates = recommendationCandidates(entries, wanted);
     const recommended =
       tastes.length > 0 ? recommend(candidates, tastes, day) : discover(candidates, day);
 
@@ -157,14 +160,23 @@ export class DiscoveryService {
       recommended,
       recent,
       recentRadios,
-      trending: rankEntries(entries, videoWeek.count, videoWeek.score, TRENDING_LIMIT),
+      trending: rankEntries(entries, videoWeek.count, videoWeek.score, TRENDING_LIMIT, [
+        ...popularVideo.map((item) => item.item_id),
+        ...weeklyVideo.keys(),
+      ]),
       trendingRadios: rankStations(
         catalogStations,
         radioWeek.count,
         radioWeek.score,
         RADIO_TREND_LIMIT,
       ),
-      popular: rankEntries(entries, monthlyVideoCount, monthlyVideoCount, TRENDING_LIMIT),
+      popular: rankEntries(
+        entries,
+        monthlyVideoCount,
+        monthlyVideoCount,
+        TRENDING_LIMIT,
+        monthlyVideo.keys(),
+      ),
       popularRadios: rankStations(
         catalogStations,
         monthlyRadioCount,

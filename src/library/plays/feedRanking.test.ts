@@ -7,6 +7,7 @@ import {
   rankEntries,
   reasonFor,
   recommend,
+  recommendationCandidates,
   scoreCandidate,
   titleTokens,
   watchHistory,
@@ -262,5 +263,38 @@ describe('weekly trends', () => {
       ['b', 3],
       ['d', 2],
     ]);
+  });
+
+  it('ranks the same when told which ids have plays, ties in catalog order', () => {
+    const entries = ['a', 'b', 'c', 'd', 'e', 'f'].map((id) => entry(id, `Titulo ${id}`));
+    const counts = new Map([
+      ['e', 2],
+      ['b', 2],
+      ['f', 5],
+      ['gone', 7],
+    ]);
+    const count = (id: string) => counts.get(id) ?? 0;
+    const told = rankEntries(entries, count, count, 12, ['gone', 'e', 'b', 'f', 'e']);
+    expect(told).toEqual(rankEntries(entries, count, count, 12));
+    expect(told.map((r) => r.item.id)).toEqual(['f', 'b', 'e']);
+  });
+});
+
+describe('work kept between builds', () => {
+  it('gives new candidates and picks as soon as the exclusions, tastes or entries change', () => {
+    const entries = ['a', 'b', 'c'].map((id) => entry(id, `Hechos ${id}`));
+    const ids = (list: readonly FeedEntry[]) => list.map((e) => e.id);
+    expect(ids(recommendationCandidates(entries, new Set(['a'])))).toEqual(['b', 'c']);
+    expect(ids(recommendationCandidates(entries, new Set(['b'])))).toEqual(['a', 'c']);
+    const moved = [entries[2], entries[0], entries[1]];
+    expect(ids(recommendationCandidates(moved, new Set(['b'])))).toEqual(['c', 'a']);
+
+    const watched = (title: string) =>
+      buildTastes([{ itemId: 'w', at: 'x' }], new Map([['w', entry('w', title)]]));
+    const picked = (title: string) =>
+      recommend(entries, watched(title), DAY).map((p) => p.reason ?? null);
+    expect(picked('Hechos')).toEqual(Array(3).fill('Porque viste Hechos'));
+    expect(picked('Otra cosa')).toEqual([null, null, null]);
+    expect(picked('Los Hechos')).toEqual(Array(3).fill('Porque viste Los Hechos'));
   });
 });

@@ -82,6 +82,47 @@ export function dailyNoise(id: string, day: string): number {
   return (Math.abs(h) % 100) / 1000;
 }
 
+/**
+ * What the rules work out from an entry alone. The catalog's entries are read once per catalog
+ * version and shared by every build, so this is worked out once per entry, not once per build.
+ */
+interface EntryFacts {
+  folded: string;
+  tokens: readonly string[];
+  /** Source, type and language codes as one key: entries alike in these score alike on them. */
+  profile: string;
+  noiseDay: string;
+  noise: number;
+}
+
+const entryFacts = new WeakMap<FeedEntry, EntryFacts>();
+
+function factsOf(entry: FeedEntry): EntryFacts {
+  let facts = entryFacts.get(entry);
+  if (!facts) {
+    let profile = `${entry.source ?? null}\u0001${entry.type ?? null}`;
+    for (const language of entry.languages ?? []) profile += `\u0001${language?.code ?? ''}`;
+    facts = {
+      folded: foldTitle(entry.title),
+      tokens: [...titleTokens(entry.title)],
+      profile,
+      noiseDay: '',
+      noise: 0,
+    };
+    entryFacts.set(entry, facts);
+  }
+  return facts;
+}
+
+function noiseOf(entry: FeedEntry, day: string): number {
+  const facts = factsOf(entry);
+  if (facts.noiseDay !== day) {
+    facts.noise = dailyNoise(entry.id, day);
+    facts.noiseDay = day;
+  }
+  return facts.noise;
+}
+
 export interface WeekRanking {
   count: (id: string) => number;
   score: (id: string) => number;
@@ -183,11 +224,9 @@ export function createScorer(
   const fixedParts = new Map<string, { sourceLanguage: Float64Array; type: Float64Array }>();
   const shared = new Uint8Array(count);
 
-  function partsFor(item: FeedEntry) {
+  function partsFor(item: FeedEntry, key: string) {
     const source = item.source ?? null;
     const type = item.type ?? null;
-    let key = `${source}\u0001${type}`;
-    for (const language of item.languages ?? []) key += `\u0001${language?.code ?? ''}`;
     let parts = fixedParts.get(key);
     if (!parts) {
       const codes = languageCodes(item);
@@ -205,11 +244,12 @@ export function createScorer(
   }
 
   return (item) => {
+    const facts = factsOf(item);
     shared.fill(0);
-    for (const word of titleTokens(item.title)) {
+    for (const word of facts.tokens) {
       for (const index of tastesByToken.get(word) ?? NO_TASTES) shared[index] += 1;
     }
-    const { sourceLanguage, type } = partsFor(item);
+    const { sourceLanguage, type } = partsFor(item, facts.profile);
     let score = 0;
     let bestTaste: Taste | null = null;
     let bestPart = 0;
@@ -225,7 +265,7 @@ export function createScorer(
       }
     }
     if ((item.images?.length ?? 0) > 0) score += 0.15;
-    score += dailyNoise(item.id, day);
+    score += noiseOf(item, day);
     return { item, score, bestTaste, bestSharedTokens };
   };
 }
@@ -253,30 +293,134 @@ export interface RecommendedEntry<T> {
   reason?: string;
 }
 
-/** Walks ranked candidates into a list: one per folded title, at most `cap` per source. */
+/**
+ * The items in the order that a stable sort by `key`, lowest first, gives them. The order is
+ * worked out only as far as it is read (a heap), since the feed's lists stop after a few entries.
+ */
+export function* sortedLazily<T>(items: readonly T[], key: (item: T) => number): Generator<T> {
+  const keys = new Float64Array(items.length);
+  const heap = new Uint32Array(items.length);
+  for (let i = 0; i < items.length; i += 1) {
+    keys[i] = key(items[i]);
+    heap[i] = i;
+  }
+  // Equal keys keep the items' own order, as a stable sort does.
+  const before = (a: number, b: number) => keys[a] < keys[b] || (keys[a] === keys[b] && a < b);
+  let size = items.length;
+  const siftDown = (from: number) => {
+    let at = from;
+    for (;;) {
+      const left = 2 * at + 1;
+      const right = left + 1;
+      let first = at;
+      if (left < size && before(heap[left], heap[first])) first = left;
+      if (right < size && before(heap[right], heap[first])) first = right;
+      if (first === at) return;
+      const held = heap[at];
+      heap[at] = heap[first];
+      heap[first] = held;
+      at = first;
+    }
+  };
+  for (let i = (size >> 1) - 1; i >= 0; i -= 1) siftDown(i);
+  while (size > 0) {
+    const top = heap[0];
+    size -= 1;
+    heap[0] = heap[size];
+    siftDown(0);
+    yield items[top];
+  }
+}
+
+/**
+ * Walks ranked candidates into a list: one per folded title, at most `cap` per source. Given how
+ * many sources the candidates come from, it stops once each of them has its `cap`: nothing after
+ * that could be taken.
+ */
 export function collect<T extends FeedEntry>(
-  sorted: readonly ScoredCandidate<T>[],
+  sorted: Iterable<ScoredCandidate<T>>,
   limit: number,
   cap: number,
   withReasons: boolean,
+  sourceCount = Infinity,
 ): RecommendedEntry<T>[] {
   const taken: RecommendedEntry<T>[] = [];
   const titles = new Set<string>();
   const perSource = new Map<string | null, number>();
+  let fullSources = 0;
   for (const candidate of sorted) {
-    if (taken.length >= limit) break;
+    if (taken.length >= limit || fullSources >= sourceCount) break;
     // Either check skips without counting anything, so the cheap one goes first.
     const source = candidate.item.source ?? null;
     const count = perSource.get(source) ?? 0;
     if (count >= cap) continue;
-    const title = foldTitle(candidate.item.title);
+    const title = factsOf(candidate.item).folded;
     if (titles.has(title)) continue;
     const reason = withReasons ? reasonFor(candidate) : undefined;
     taken.push(reason === undefined ? { item: candidate.item } : { item: candidate.item, reason });
     titles.add(title);
     perSource.set(source, count + 1);
+    if (count + 1 >= cap) fullSources += 1;
   }
   return taken;
+}
+
+/**
+ * What the feed works out of the catalog list alone: the position of each id and the playable
+ * entries of a video type, with the candidates last picked from them. Every build reads the same
+ * entries until the catalog changes, so this is worked out again only when the list differs.
+ */
+interface CatalogIndex {
+  entries: readonly FeedEntry[];
+  positions: Map<string, number>;
+  playable: readonly FeedEntry[];
+  excluded: ReadonlySet<string> | null;
+  candidates: readonly FeedEntry[];
+}
+
+let lastCatalog: CatalogIndex | null = null;
+
+function catalogIndex(entries: readonly FeedEntry[]): CatalogIndex {
+  if (lastCatalog && sameEntries(lastCatalog.entries, entries)) {
+    // The build's own copy of the list: its later look-ups find it at once.
+    lastCatalog.entries = entries;
+    return lastCatalog;
+  }
+  const positions = new Map<string, number>();
+  const playable: FeedEntry[] = [];
+  entries.forEach((entry, position) => {
+    positions.set(entry.id, position);
+    if (!!entry.link && VIDEO_TYPES.has(entry.type ?? '')) playable.push(entry);
+  });
+  lastCatalog = { entries, positions, playable, excluded: null, candidates: [] };
+  return lastCatalog;
+}
+
+function sameEntries(a: readonly FeedEntry[], b: readonly FeedEntry[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function sameIds(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const id of a) if (!b.has(id)) return false;
+  return true;
+}
+
+/** The entries of the given ids that the catalog holds, by id. */
+export function entriesById<T extends FeedEntry>(
+  entries: readonly T[],
+  ids: Iterable<string>,
+): Map<string, T> {
+  const { positions } = catalogIndex(entries);
+  const byId = new Map<string, T>();
+  for (const id of ids) {
+    const position = positions.get(id);
+    if (position !== undefined) byId.set(id, entries[position]);
+  }
+  return byId;
 }
 
 /** Entries that may be recommended: playable, of a video type, not a favourite, not watched. */
@@ -284,9 +428,50 @@ export function recommendationCandidates<T extends FeedEntry>(
   entries: readonly T[],
   excluded: ReadonlySet<string>,
 ): T[] {
-  return entries.filter(
-    (entry) => !!entry.link && VIDEO_TYPES.has(entry.type ?? '') && !excluded.has(entry.id),
-  );
+  const index = catalogIndex(entries);
+  if (!index.excluded || !sameIds(index.excluded, excluded)) {
+    index.candidates = index.playable.filter((entry) => !excluded.has(entry.id));
+    index.excluded = new Set(excluded);
+  }
+  return index.candidates as T[];
+}
+
+function sourceCount(entries: readonly FeedEntry[]): number {
+  const sources = new Set<string | null>();
+  for (const entry of entries) sources.add(entry.source ?? null);
+  return sources.size;
+}
+
+/**
+ * The last pick worked out and what it came from. The home tab rebuilds its feed on every focus,
+ * mostly from the same catalog entries and tastes: the same inputs give the same pick again.
+ */
+let lastPick: {
+  candidates: readonly FeedEntry[];
+  signature: string;
+  picked: RecommendedEntry<FeedEntry>[];
+} | null = null;
+
+function pickOnce<T extends FeedEntry>(
+  candidates: readonly T[],
+  signature: string,
+  pick: () => RecommendedEntry<T>[],
+): RecommendedEntry<T>[] {
+  if (lastPick?.signature !== signature || !sameEntries(lastPick.candidates, candidates)) {
+    lastPick = { candidates, signature, picked: pick() };
+  }
+  return lastPick.picked.slice() as RecommendedEntry<T>[];
+}
+
+function tasteSignature(taste: Taste): unknown[] {
+  return [
+    taste.weight,
+    taste.title,
+    taste.source,
+    taste.type,
+    [...taste.languages],
+    [...taste.tokens],
+  ];
 }
 
 export function recommend<T extends FeedEntry>(
@@ -294,9 +479,18 @@ export function recommend<T extends FeedEntry>(
   tastes: readonly Taste[],
   day: string,
 ): RecommendedEntry<T>[] {
-  const score = createScorer(tastes, day);
-  const scored = candidates.map((item) => score(item)).sort((a, b) => b.score - a.score);
-  return collect(scored, RECOMMENDED_LIMIT, PERSONAL_SOURCE_CAP, true);
+  const signature = JSON.stringify(['personal', day, tastes.map(tasteSignature)]);
+  return pickOnce(candidates, signature, () => {
+    const score = createScorer(tastes, day);
+    const scored = candidates.map((item) => score(item));
+    return collect(
+      sortedLazily(scored, (candidate) => -candidate.score),
+      RECOMMENDED_LIMIT,
+      PERSONAL_SOURCE_CAP,
+      true,
+      sourceCount(candidates),
+    );
+  });
 }
 
 /** Before any history: entries with images first, in an order that changes every day. */
@@ -304,15 +498,21 @@ export function discover<T extends FeedEntry>(
   candidates: readonly T[],
   day: string,
 ): RecommendedEntry<T>[] {
-  const keyed = candidates
-    .map((item) => ({
+  return pickOnce(candidates, JSON.stringify(['general', day]), () => {
+    const keyed = candidates.map((item) => ({
       item,
-      score: ((item.images?.length ?? 0) > 0 ? 0 : 0.5) + dailyNoise(item.id, day),
+      score: ((item.images?.length ?? 0) > 0 ? 0 : 0.5) + noiseOf(item, day),
       bestTaste: null,
       bestSharedTokens: 0,
-    }))
-    .sort((a, b) => a.score - b.score);
-  return collect(keyed, RECOMMENDED_LIMIT, DISCOVER_SOURCE_CAP, false);
+    }));
+    return collect(
+      sortedLazily(keyed, (candidate) => candidate.score),
+      RECOMMENDED_LIMIT,
+      DISCOVER_SOURCE_CAP,
+      false,
+      sourceCount(candidates),
+    );
+  });
 }
 
 export interface RankedEntry<T> {
@@ -322,15 +522,26 @@ export interface RankedEntry<T> {
 
 /**
  * Entries with plays, best score first (ties keep catalog order), one per folded title, video
- * types only.
+ * types only. Given the ids that have plays at all, only their entries are looked at.
  */
 export function rankEntries<T extends FeedEntry>(
   entries: readonly T[],
   count: (id: string) => number,
   score: (id: string) => number,
   limit: number,
+  withPlays?: Iterable<string>,
 ): RankedEntry<T>[] {
-  const ranked = entries
+  let looked: readonly T[] = entries;
+  if (withPlays) {
+    const { positions } = catalogIndex(entries);
+    const found = new Set<number>();
+    for (const id of withPlays) {
+      const position = positions.get(id);
+      if (position !== undefined) found.add(position);
+    }
+    looked = [...found].sort((a, b) => a - b).map((position) => entries[position]);
+  }
+  const ranked = looked
     .filter((entry) => count(entry.id) > 0 && VIDEO_TYPES.has(entry.type ?? ''))
     .map((item) => ({ item, score: score(item.id) }))
     .sort((a, b) => b.score - a.score);
@@ -338,7 +549,7 @@ export function rankEntries<T extends FeedEntry>(
   const titles = new Set<string>();
   for (const { item } of ranked) {
     if (taken.length >= limit) break;
-    const title = foldTitle(item.title);
+    const title = factsOf(item).folded;
     if (titles.has(title)) continue;
     titles.add(title);
     taken.push({ item, playCount: count(item.id) });
