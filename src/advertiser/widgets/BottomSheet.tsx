@@ -44,7 +44,7 @@ export interface BottomSheetProps {
 // The list and scroll contexts of the screen around the owner would make a list inside the sheet
 // act as a nested one; the sheet's content starts without them.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the package declares no type for it
-const { VirtualizedListContextResetter } = require('@react-native/virtualized-lists') as {
+const { VirtualizedListContextResetter } = require('@react-native/virtualized-lists').default as {
   VirtualizedListContextResetter: ComponentType<{ children: ReactNode }>;
 };
 const ScrollContext = (ScrollView as unknown as { Context: React.Context<unknown> }).Context;

@@ -74,6 +74,7 @@ export function Toast({ message, type = 'success', onHide, duration = 4500 }: To
       ]}
     >
       <View
+        accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         aria-live="polite"
