@@ -142,10 +142,13 @@ describe('the account state after a load, a focus reload or a refresh', () => {
     await signedIn(stand.backend);
     const patches: PortalPatch[] = [];
     let live = true;
-    const loading = loadAdvertiserScreenState((patch) => {
-      patches.push(patch);
-      live = false;
-    }, () => live);
+    const loading = loadAdvertiserScreenState(
+      (patch) => {
+        patches.push(patch);
+        live = false;
+      },
+      () => live,
+    );
     await loading;
     expect(patches).toHaveLength(1);
   });

@@ -34,7 +34,8 @@ beforeEach(() => {
 });
 
 /** The library's modal reporting that it has gone: the end of a hide, or the user's dismissal. */
-const libraryDismissed = () => act(() => screen.UNSAFE_getByType(BottomSheetModal).props.onDismiss());
+const libraryDismissed = () =>
+  act(() => screen.UNSAFE_getByType(BottomSheetModal).props.onDismiss());
 
 describe('BottomSheet', () => {
   it('starts closed: no content, and a close or a dismissal reports nothing', () => {

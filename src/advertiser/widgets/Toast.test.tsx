@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RadioProvider } from '@/radio';
@@ -9,11 +9,15 @@ import { RadioProvider } from '@/radio';
 import { Toast } from './Toast';
 
 const onHide = jest.fn();
-let setMessage: (message: string | null) => void = () => undefined;
+// The shown component hands its setter out, so that tests change the text as an owner would.
+const owner: { setMessage: (message: string | null) => void } = { setMessage: () => undefined };
+const setMessage = (message: string | null) => owner.setMessage(message);
 
 function Shown() {
   const [message, set] = useState<string | null>(null);
-  setMessage = set;
+  useEffect(() => {
+    owner.setMessage = set;
+  }, []);
   return <Toast message={message} onHide={onHide} />;
 }
 
