@@ -4,7 +4,12 @@
  * these directly; every piece starts empty with each reset of the backend.
  */
 import type { AdvertiserCampaign, AdvertiserPurchase } from '@/advertiser/client/types';
-import { isoStamp, now } from '@/core/clock';
+// Relative, not aliased: the stand-in also runs under plain Node beside the browser build.
+import { isoStamp, now } from '../../src/core/clock';
+
+// Read through a plain object: the app's Babel preset rewrites `process.env.EXPO_PUBLIC_…` into a
+// module import that plain Node cannot load.
+const buildEnv: NodeJS.ProcessEnv = process.env;
 
 export interface StandInCampaign extends AdvertiserCampaign {
   description: string;
@@ -58,7 +63,7 @@ export class AdvertiserAccounts {
   readonly verifyStatus = new Map<string, string>();
   /** Bytes of every image received, in order. */
   readonly uploads: { name: string; type: string; bytes: number }[] = [];
-  linkBase = process.env.EXPO_PUBLIC_LINK_URL ?? 'https://orvessa.example.org';
+  linkBase = buildEnv.EXPO_PUBLIC_LINK_URL ?? 'https://orvessa.example.org';
   private readonly links = new Map<string, SignInLink>();
   private readonly accessTokens = new Map<string, number>();
   private nextId = 41;

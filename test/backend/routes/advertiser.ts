@@ -4,10 +4,25 @@
  * JSON object with `app`; calls of a signed-in advertiser carry `advertiser_id` and
  * `access_token`, and an unknown pair answers 401 "invalid_advertiser_token".
  */
-import { IAP_PRODUCTS, isIAPProductId } from '@/advertiser/store/iap';
 
 import type { AdvertiserAccounts, StandInAdvertiser, StandInCampaign } from '../advertisers';
 import type { BackendRequest, Reply, Route } from '../types';
+
+// The backend's own list of store products and what each one buys. The stand-in keeps it apart from
+// the app's modules because it also runs under plain Node, beside the browser build.
+const STORE_PRODUCTS: Partial<
+  Record<string, { kind: 'days' | 'priority' | 'global'; amount: number }>
+> = {
+  campaign_days_1: { kind: 'days', amount: 1 },
+  campaign_days_3: { kind: 'days', amount: 3 },
+  campaign_days_7: { kind: 'days', amount: 7 },
+  campaign_days_15: { kind: 'days', amount: 15 },
+  campaign_days_30: { kind: 'days', amount: 30 },
+  priority_5: { kind: 'priority', amount: 5 },
+  priority_15: { kind: 'priority', amount: 15 },
+  priority_30: { kind: 'priority', amount: 30 },
+  global_campaign_1: { kind: 'global', amount: 1 },
+};
 
 type Body = Record<string, unknown>;
 
@@ -332,8 +347,9 @@ export const iapVerifyRoute: Route = {
     const accounts = backend.advertisers;
     if (body.platform !== 'android') return fail(400, 'unsupported_platform');
     const productId = text(body.product_id);
-    if (!isIAPProductId(productId)) return fail(400, 'unknown_product');
-    const { kind, amount } = IAP_PRODUCTS[productId];
+    const product = STORE_PRODUCTS[productId];
+    if (!product) return fail(400, 'unknown_product');
+    const { kind, amount } = product;
     const transactionId = text(body.transaction_id);
     if (transactionId === '') return fail(400, 'missing_transaction');
     const recorded = advertiser.purchases.find((entry) => entry.transaction_id === transactionId);
