@@ -2,10 +2,10 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/useI18n';
 import type { TranslationKey } from '@/core/i18n/translate';
-import { legibleOn, mixHex, Spacing, useTheme, withAlpha } from '@/core/theme';
+import { Spacing, useTheme } from '@/core/theme';
 
 import type { AdvertiserAccountStatus } from '../client/types';
-import { Card, CardTitle, Hint } from '../portal/Card';
+import { Card, CardTitle, Hint, Pill } from '../portal/Card';
 import { ActionButton } from '../portal/formWidgets';
 import type { ApplyPatch, PortalState } from '../portal/portalState';
 import type { AccountActions } from './useAccount';
@@ -30,14 +30,11 @@ interface Props {
 export function BlockedCard({ status, state, apply, actions }: Props) {
   const colors = useTheme();
   const { t } = useI18n();
-  const red = legibleOn(ERROR_RED, mixHex(colors.backgroundElement, ERROR_RED, 0.12));
   return (
     <Card>
       <View style={styles.titleRow}>
         <CardTitle>{t('ads.accountBlockedTitle')}</CardTitle>
-        <Text style={[styles.pill, { color: red, backgroundColor: withAlpha(ERROR_RED, 0.12) }]}>
-          {t('ads.accountBlockedBadge')}
-        </Text>
+        <Pill label={t('ads.accountBlockedBadge')} color={ERROR_RED} />
       </View>
       <Text style={[styles.label, { color: colors.text }]}>{t('ads.blockedReason')}</Text>
       <Text style={[styles.body, { color: colors.text }]}>
@@ -98,14 +95,6 @@ export function BlockedCard({ status, state, apply, actions }: Props) {
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, flexWrap: 'wrap' },
-  pill: {
-    fontSize: 12,
-    fontWeight: '700',
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    overflow: 'hidden',
-  },
   label: { fontSize: 13, fontWeight: '600' },
   body: { fontSize: 15, lineHeight: 21 },
   appeal: {

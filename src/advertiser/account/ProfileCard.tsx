@@ -3,14 +3,14 @@ import Copy from 'lucide-react-native/icons/copy';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/useI18n';
-import { legibleOn, mixHex, Spacing, useTheme, withAlpha } from '@/core/theme';
+import { legibleOn, Spacing, useTheme } from '@/core/theme';
 
-import { Card, Hint } from '../portal/Card';
-import { ActionButton, Field } from '../portal/formWidgets';
+import { Card, Hint, Pill } from '../portal/Card';
+import { ActionButton } from '../portal/formWidgets';
 import type { ApplyPatch, PortalState } from '../portal/portalState';
+import { EmailField } from './EmailField';
 import type { AccountActions } from './useAccount';
 
-const EXAMPLE_EMAIL = 'nombre@ejemplo.org';
 const AMBER = '#B45309';
 
 interface Props {
@@ -39,20 +39,7 @@ export function ProfileCard({ state, apply, actions }: Props) {
         {advertiser?.verified === true ? (
           <BadgeCheck size={20} color={colors.accent} accessibilityLabel={t('ads.verified')} />
         ) : null}
-        <Text
-          style={[
-            styles.pill,
-            {
-              color: legibleOn(
-                colors.accent,
-                mixHex(colors.backgroundElement, colors.accent, 0.12),
-              ),
-              backgroundColor: withAlpha(colors.accent, 0.12),
-            },
-          ]}
-        >
-          {t('ads.active')}
-        </Text>
+        <Pill label={t('ads.active')} color={colors.accent} />
       </View>
       <Hint>{t('ads.accessEmailHint')}</Hint>
       <Text style={[styles.label, { color: colors.text }]}>{t('ads.accessEmail')}</Text>
@@ -71,13 +58,9 @@ export function ProfileCard({ state, apply, actions }: Props) {
           </Text>
         ) : null}
       </View>
-      <Field
-        label={t('ads.contactEmail')}
+      <EmailField
         value={state.contactEmailDraft ?? contactEmail ?? ''}
         onChangeText={(contactEmailDraft) => apply({ contactEmailDraft })}
-        placeholder={EXAMPLE_EMAIL}
-        keyboardType="email-address"
-        autoCapitalize="none"
       />
       <ActionButton
         label={t('ads.saveEmailAction')}
@@ -113,14 +96,6 @@ export function ProfileCard({ state, apply, actions }: Props) {
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   name: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
-  pill: {
-    fontSize: 12,
-    fontWeight: '700',
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    overflow: 'hidden',
-  },
   label: { fontSize: 13, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, flexWrap: 'wrap' },
   value: { fontSize: 15, flexShrink: 1 },

@@ -4,7 +4,7 @@ import UserPlus from 'lucide-react-native/icons/user-plus';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/useI18n';
-import { Spacing, useTheme } from '@/core/theme';
+import { legibleOn, Spacing, useTheme } from '@/core/theme';
 
 import { Card, CardTitle, Hint } from '../portal/Card';
 import { ActionButton, Field } from '../portal/formWidgets';
@@ -15,9 +15,8 @@ import {
   type PortalState,
 } from '../portal/portalState';
 import { formatCooldown } from './accountText';
+import { EmailField } from './EmailField';
 import type { AccountActions } from './useAccount';
-
-const EXAMPLE_EMAIL = 'nombre@ejemplo.org';
 
 interface Props {
   state: PortalState;
@@ -60,7 +59,11 @@ function TabSwitch({ tab, onChange }: { tab: AuthTab; onChange: (tab: AuthTab) =
             <Text
               style={[
                 styles.segmentLabel,
-                { color: selected ? colors.text : colors.textSecondary },
+                {
+                  color: selected
+                    ? colors.text
+                    : legibleOn(colors.textSecondary, colors.backgroundSelected),
+                },
               ]}
             >
               {label}
@@ -90,13 +93,9 @@ export function SignInCard({ state, apply, actions }: Props) {
       <TabSwitch tab={state.authTab} onChange={(authTab) => apply({ authTab })} />
       {login ? (
         <>
-          <Field
-            label={t('ads.contactEmail')}
+          <EmailField
             value={state.loginEmail}
             onChangeText={(loginEmail) => apply({ loginEmail })}
-            placeholder={EXAMPLE_EMAIL}
-            keyboardType="email-address"
-            autoCapitalize="none"
           />
           <ActionButton
             label={t('ads.magicLinkAction')}
@@ -116,13 +115,9 @@ export function SignInCard({ state, apply, actions }: Props) {
             onChangeText={(displayName) => apply({ displayName })}
             placeholder={t('ads.displayNamePlaceholder')}
           />
-          <Field
-            label={t('ads.contactEmail')}
+          <EmailField
             value={state.createEmail}
             onChangeText={(createEmail) => apply({ createEmail })}
-            placeholder={EXAMPLE_EMAIL}
-            keyboardType="email-address"
-            autoCapitalize="none"
           />
           <Hint>{t('ads.emailRequiredHint')}</Hint>
           <ActionButton

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Spacing, useTheme } from '@/core/theme';
+import { legibleOn, mixHex, Spacing, useTheme, withAlpha } from '@/core/theme';
 
 /** A panel of the portal screen. */
 export function Card({ children }: { children: ReactNode }) {
@@ -34,8 +34,34 @@ export function Hint({ children }: { children: string }) {
   return <Text style={[styles.hint, { color: colors.textSecondary }]}>{children}</Text>;
 }
 
+/** A small label on a faint tint of its colour, the colour kept legible on the card. */
+export function Pill({ label, color }: { label: string; color: string }) {
+  const colors = useTheme();
+  return (
+    <Text
+      style={[
+        styles.pill,
+        {
+          color: legibleOn(color, mixHex(colors.backgroundElement, color, 0.12)),
+          backgroundColor: withAlpha(color, 0.12),
+        },
+      ]}
+    >
+      {label}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1, padding: Spacing.three, gap: 12 },
   title: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
   hint: { fontSize: 13, lineHeight: 18 },
+  pill: {
+    fontSize: 12,
+    fontWeight: '700',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    overflow: 'hidden',
+  },
 });
