@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { router } from 'expo-router';
 import { Alert, type AlertButton } from 'react-native';
 
 import { setClock } from '@/core/clock';
@@ -126,6 +127,53 @@ describe('the sign-in card', () => {
     act(() => (alert.mock.calls[0][2] as AlertButton[])[0].onPress?.());
     await settle();
     expect(stand.backend.requestsTo(ACCOUNT)).toHaveLength(0);
+  });
+});
+
+describe('focus', () => {
+  const profileCalls = () =>
+    stand.backend.requestsTo(ACCOUNT).filter((r) => JSON.parse(r.body).action === 'profile');
+
+  it('loads once at mount and again each time the screen comes back into view', async () => {
+    await signedIn(stand.backend, { displayName: 'Ministerio de Prueba' });
+    await openPortal();
+    expect(await screen.findByText('Ministerio de Prueba')).toBeTruthy();
+    await settle();
+    expect(profileCalls()).toHaveLength(1);
+
+    act(() => router.push('/welcome'));
+    await settle();
+    stand.backend.advertisers.revokeAccessTokens();
+    act(() => router.back());
+    expect(await screen.findByText(es('ads.sessionExpired'))).toBeTruthy();
+    expect(screen.getByText(es('ads.loginTitle'))).toBeTruthy();
+    expect(profileCalls()).toHaveLength(2);
+  });
+
+  it('drops a focus reload that ends after the screen went out of view', async () => {
+    await signedIn(stand.backend, { displayName: 'Ministerio de Prueba' });
+    await openPortal();
+    expect(await screen.findByText('Ministerio de Prueba')).toBeTruthy();
+    act(() => router.push('/welcome'));
+    await settle();
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    stand.backend.script(ACCOUNT, async () => {
+      await held;
+      return { status: 403, json: { error: 'account_blocked' } };
+    });
+    act(() => router.back());
+    await waitFor(() => expect(profileCalls()).toHaveLength(2));
+    act(() => router.push('/welcome'));
+    answer();
+    await settle();
+    await waitFor(() => expect(stand.backend.requestsTo(ACCOUNT)).toHaveLength(2));
+    await settle();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText(es('ads.accountBlockedTitle'), hidden)).toBeNull();
+    expect(screen.getByText('Ministerio de Prueba', hidden)).toBeTruthy();
   });
 });
 

@@ -1,4 +1,4 @@
-import { Slot } from 'expo-router';
+import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,7 +19,7 @@ function Layout() {
       <ThemeProvider>
         <SettingsProvider>
           <RadioProvider>
-            <Slot />
+            <Stack screenOptions={{ headerShown: false }} />
           </RadioProvider>
         </SettingsProvider>
       </ThemeProvider>
@@ -27,7 +27,10 @@ function Layout() {
   );
 }
 
-/** The portal and confirm routes with the providers they read, plain stand-ins for the others. */
+/**
+ * The portal and confirm routes in a stack, with the providers they read; plain stand-ins for the
+ * other routes they lead to.
+ */
 export function renderPortal(initialUrl = '/advertise') {
   return renderRouter(
     {

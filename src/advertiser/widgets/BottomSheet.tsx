@@ -30,7 +30,7 @@ export interface BottomSheetProps {
   ref?: Ref<BottomSheetHandle>;
   /** Two or more give a half and a full height; fewer only the full one. */
   snapPoints: readonly (number | string)[];
-  /** -1 starts closed. */
+  /** -1 starts closed; 0 starts open at the first resting height. */
   index: number;
   /** The user may drag it down, press Back or tap outside to dismiss it. */
   enablePanDownToClose: boolean;
@@ -62,6 +62,7 @@ const FULL_ONLY = ['90%'];
 export function BottomSheet({
   ref,
   snapPoints,
+  index,
   enablePanDownToClose,
   onDismiss,
   backgroundStyle,
@@ -70,8 +71,13 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const colors = useTheme();
   const modal = useRef<BottomSheetModal>(null);
-  const { shown, opened, closed } = useSheetDismissal(onDismiss);
+  const { shown, opened, closed } = useSheetDismissal(onDismiss, index >= 0);
   const partial = snapPoints.length >= 2;
+  const startShown = useRef(index >= 0);
+
+  useEffect(() => {
+    if (startShown.current) modal.current?.present();
+  }, []);
 
   useImperativeHandle(
     ref,

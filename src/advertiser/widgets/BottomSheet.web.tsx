@@ -20,13 +20,14 @@ export function SheetScrollContextReset({ children }: { children: ReactNode }) {
 export function BottomSheet({
   ref,
   snapPoints,
+  index,
   enablePanDownToClose,
   onDismiss,
   backgroundStyle,
   label,
   children,
 }: BottomSheetProps) {
-  const { shown, opened, closed } = useSheetDismissal(onDismiss);
+  const { shown, opened, closed } = useSheetDismissal(onDismiss, index >= 0);
 
   useImperativeHandle(ref, () => ({ present: opened, close: () => shown && closed() }), [
     opened,

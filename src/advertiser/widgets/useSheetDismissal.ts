@@ -2,15 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
  * Whether a sheet is shown, and its one dismissal report per opening: `opened` arms it, and the
- * first `closed` after that calls `onDismiss`. A sheet created closed reports nothing.
+ * first `closed` after that calls `onDismiss`. A sheet created closed reports nothing until opened.
  */
-export function useSheetDismissal(onDismiss: () => void): {
+export function useSheetDismissal(
+  onDismiss: () => void,
+  startShown: boolean,
+): {
   shown: boolean;
   opened: () => void;
   closed: () => void;
 } {
-  const [shown, setShown] = useState(false);
-  const armed = useRef(false);
+  const [shown, setShown] = useState(startShown);
+  const armed = useRef(startShown);
   const report = useRef(onDismiss);
   useEffect(() => {
     report.current = onDismiss;
