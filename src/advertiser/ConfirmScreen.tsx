@@ -79,10 +79,10 @@ export function ConfirmScreen() {
   useOnwardStep(state.status === 'success');
 
   const goToPortal = () => router.replace('/advertise');
-  const switchAccount = async (session: ConfirmOutcome & { status: 'switch' }) => {
+  const switchAccount = async (question: ConfirmOutcome & { status: 'switch' }) => {
     setSwitching(true);
     try {
-      await storeConfirmedSession(session.session);
+      await storeConfirmedSession(question.session);
       settle({ status: 'success' });
     } catch (error) {
       settle(failureOutcome(error));
