@@ -4,11 +4,9 @@
  * as the native frame. A tap on the dimmed backdrop or the Escape key dismisses it.
  */
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
-import { useI18n } from '@/core/i18n/useI18n';
-import { useTheme } from '@/core/theme';
-
+import { BottomModal } from './BottomModal';
 import type { SheetProps } from './Sheet';
 
 export type { SheetProps } from './Sheet';
@@ -20,40 +18,9 @@ export function SheetHost({ children }: { children: ReactNode }) {
 export const SheetScrollView = ScrollView;
 
 export function Sheet({ isPresented, label, onDismiss, children }: SheetProps) {
-  const colors = useTheme();
-  const { t } = useI18n();
   return (
-    <Modal
-      visible={isPresented}
-      aria-label={label}
-      transparent
-      animationType="slide"
-      onRequestClose={onDismiss}
-    >
-      <View style={styles.overlay}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          onPress={onDismiss}
-        />
-        <View style={[styles.sheet, { backgroundColor: colors.background }]}>
-          <View style={[styles.handle, { backgroundColor: colors.textSecondary }]} />
-          {children}
-        </View>
-      </View>
-    </Modal>
+    <BottomModal visible={isPresented} label={label} onRequestClose={onDismiss} height="50%">
+      {children}
+    </BottomModal>
   );
 }
-
-const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    height: '50%',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingTop: 8,
-    overflow: 'hidden',
-  },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginBottom: 8 },
-});

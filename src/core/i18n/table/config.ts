@@ -119,6 +119,14 @@ export const configRows = [
     "Sesiónqa wichq'asqañam.",
     "Sesiónax jist'antatawa.",
   ],
+  [
+    'config.signOutFailed',
+    'No se pudo cerrar la sesión en este dispositivo. Inténtalo de nuevo.',
+    'Could not sign out on this device. Try again.',
+    'Não foi possível sair da conta neste dispositivo. Tente novamente.',
+    "Kay celularpi sesiónta mana wichq'ayta atikurqanchu. Hukmanta ruway.",
+    "Aka celularan sesión janiw jist'antañ atkänti. Mayamp yant'am.",
+  ],
   ['config.permissions', 'Permisos', 'Permissions', 'Permissões', 'Permisokuna', 'Permisonaka'],
   [
     'config.permissionsAction',

@@ -27,14 +27,14 @@ const AREAS: readonly (readonly [string, number])[] = [
   ['series', 12],
   ['share', 2],
   ['scout', 30],
-  ['config', 64],
+  ['config', 65],
   ['permissions', 17],
   ['externalLinks', 18],
   ['backup', 20],
   ['welcome', 45],
   ['libraryCheck', 17],
   ['autoCheck', 3],
-  ['ads', 288],
+  ['ads', 292],
   ['theme', 21],
   ['storage', 30],
   ['fab', 8],
@@ -47,10 +47,22 @@ const keys = TRANSLATION_ROWS.map((row) => row[0]);
 const rowOf = (key: string) => TRANSLATION_ROWS.find((row) => row[0] === key);
 const placeholders = (text: string) => [...text.matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((m) => m[1]);
 
+// The app's own rows, and the rows added since for messages of mended faults: the sign-out that
+// did not happen, and the question before a sign-in link replaces another account's session.
+const BASE_ROWS = 732;
+const MEND_ROWS = [
+  'config.signOutFailed',
+  'ads.confirmSwitchTitle',
+  'ads.confirmSwitchBody',
+  'ads.confirmSwitchAction',
+  'ads.confirmKeepAction',
+];
+
 describe('translation table keys', () => {
-  it('holds 732 rows, each with its own key', () => {
-    expect(TRANSLATION_ROWS).toHaveLength(732);
-    expect(new Set(keys).size).toBe(732);
+  it('holds the base rows and the added ones, each with its own key', () => {
+    expect(keys).toEqual(expect.arrayContaining(MEND_ROWS));
+    expect(TRANSLATION_ROWS).toHaveLength(BASE_ROWS + MEND_ROWS.length);
+    expect(new Set(keys).size).toBe(BASE_ROWS + MEND_ROWS.length);
   });
 
   it('writes every key as area.item in lower camel case ASCII', () => {
