@@ -5,6 +5,8 @@ import path from 'node:path';
 import { dbService } from '@/core/database';
 import { TERMS_VERSION } from '@/core/legal';
 import { translate } from '@/core/i18n/translate';
+import { saveSharedRadioStation } from '@/library';
+import { testStation } from '@test/radio/standIns';
 
 const ROUTES = path.resolve(__dirname, '../routes');
 
@@ -16,24 +18,7 @@ const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
 
 async function storeBothCatalogs() {
   await dbService.saveSeriesItems([{ id: 'one', title: 'Uno', source: 'kelmar' }], 'kelmar', true);
-  await dbService.saveRadioStations([
-    {
-      id: 'fe',
-      name: 'Radio Fe',
-      url: 'https://s.example/fe',
-      source: 'rcdm',
-      favicon: null,
-      country: null,
-      countryCode: null,
-      language: null,
-      tags: null,
-      codec: null,
-      bitrate: null,
-      homepage: null,
-      clickcount: null,
-      sortOrder: 0,
-    },
-  ]);
+  await saveSharedRadioStation(testStation());
 }
 
 describe('start-up and the first-run gate', () => {

@@ -62,7 +62,7 @@ export function WelcomeScreen() {
         </Text>
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <Animated.View key={shown} style={[styles.content, { opacity }]}>
+        <Animated.View key={shown} testID="welcome-step" style={[styles.content, { opacity }]}>
           <StepContent flow={flow} index={shown} />
         </Animated.View>
       </ScrollView>

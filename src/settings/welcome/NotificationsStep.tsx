@@ -22,7 +22,8 @@ function StatusLine({ request }: { request: NotificationRequest }) {
   if (request === 'requesting') {
     return (
       <View style={styles.status}>
-        <ActivityIndicator size="small" color={colors.accent} />
+        {/* The line beside it says what runs. */}
+        <ActivityIndicator aria-hidden size="small" color={colors.accent} />
         <Text style={[styles.statusText, { color: colors.text }]}>
           {t('welcome.notificationsRequesting')}
         </Text>

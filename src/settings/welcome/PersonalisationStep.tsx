@@ -2,7 +2,7 @@ import Check from 'lucide-react-native/icons/check';
 import Moon from 'lucide-react-native/icons/moon';
 import Smartphone from 'lucide-react-native/icons/smartphone';
 import Sun from 'lucide-react-native/icons/sun';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGES } from '@/core/i18n/languages';
 import { useI18n } from '@/core/i18n/useI18n';
@@ -17,7 +17,7 @@ import {
 } from '@/core/theme';
 
 import { isSwatchSelected, previewPalette, WELCOME_THEME_MODES } from './personalisation';
-import { PRESSED_OPACITY, SectionLabel, StepHeading } from './stepParts';
+import { PRESSED_OPACITY, SectionLabel, selectedState, StepHeading } from './stepParts';
 
 const MODE_ICONS: Record<ThemeMode, typeof Sun> = { auto: Smartphone, light: Sun, dark: Moon };
 
@@ -47,8 +47,9 @@ function LanguageCard({ code, label }: { code: string; label: string }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
+      // A page reader must hear the visible code too, so the browser names the card by its texts.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : label}
+      {...selectedState(selected)}
       onPress={choose}
       style={({ pressed }) => [styles.languageCard, look.card, pressed && styles.pressed]}
     >
@@ -58,7 +59,16 @@ function LanguageCard({ code, label }: { code: string; label: string }) {
           { backgroundColor: selected ? colors.accent : colors.backgroundSelected },
         ]}
       >
-        <Text style={[styles.badgeText, { color: selected ? '#ffffff' : colors.textSecondary }]}>
+        <Text
+          style={[
+            styles.badgeText,
+            {
+              color: selected
+                ? '#ffffff'
+                : legibleOn(colors.textSecondary, colors.backgroundSelected),
+            },
+          ]}
+        >
           {code.toUpperCase()}
         </Text>
       </View>
@@ -80,7 +90,7 @@ function ThemeCard({ mode, label }: { mode: ThemeMode; label: string }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...selectedState(selected)}
       onPress={() =>
         theme.applyTheme({
           themeMode: mode,
@@ -117,7 +127,7 @@ function Swatch({ label, value }: { label: string; value: string }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...selectedState(selected)}
       onPress={() =>
         theme.applyTheme({ themeMode: theme.themeMode, themePreset: 'custom', accentColor: value })
       }

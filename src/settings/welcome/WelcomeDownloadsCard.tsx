@@ -7,10 +7,10 @@ import { Fragment } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/useI18n';
-import { useTheme, withAlpha, type ThemePalette } from '@/core/theme';
+import { legibleOn, useTheme, withAlpha, type ThemePalette } from '@/core/theme';
 
 import { downloadsCardView, type CardDownloads, type Catalog, type Tone } from './downloadsCard';
-import { ERROR_RED, Separator, StepCard } from './stepParts';
+import { ERROR_RED, ERROR_TINT, Separator, StepCard } from './stepParts';
 
 const ROW_ICONS: Record<Catalog, typeof Radio> = { videos: Clapperboard, radios: Radio };
 
@@ -44,6 +44,7 @@ export function WelcomeDownloadsCard({ downloads }: { downloads: CardDownloads }
               {row.mark === 'downloading' ? (
                 <ActivityIndicator
                   testID={`${row.catalog}-downloading`}
+                  accessibilityLabel={t('welcome.downloading')}
                   size="small"
                   color={colors.accent}
                 />
@@ -79,7 +80,14 @@ export function WelcomeDownloadsCard({ downloads }: { downloads: CardDownloads }
             <Text style={[styles.small, styles.grow, { color: colors.text }]}>
               {progress.phase}
             </Text>
-            <Text style={[styles.percent, { color: colors.accent }]}>{progress.percent}</Text>
+            <Text
+              style={[
+                styles.percent,
+                { color: legibleOn(colors.accent, colors.backgroundElement) },
+              ]}
+            >
+              {progress.percent}
+            </Text>
           </View>
           <View
             accessibilityRole="progressbar"
@@ -99,7 +107,14 @@ export function WelcomeDownloadsCard({ downloads }: { downloads: CardDownloads }
             <Text style={[styles.small, { color: colors.textSecondary }]}>{progress.note}</Text>
           ) : null}
           {progress.results.map((line) => (
-            <Text key={line.text} style={[styles.small, { color: toneColor(line.tone, colors) }]}>
+            <Text
+              key={line.text}
+              style={[
+                styles.small,
+                { color: toneColor(line.tone, colors) },
+                line.tone === 'error' && styles.errorLine,
+              ]}
+            >
               {line.text}
             </Text>
           ))}
@@ -123,4 +138,6 @@ const styles = StyleSheet.create({
   percent: { fontSize: 14, fontWeight: '800' },
   track: { height: 8, borderRadius: 4, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4 },
+  // The error red reads on its own faint tint in the light and the dark theme alike.
+  errorLine: { backgroundColor: ERROR_TINT, borderRadius: 10, padding: 10, overflow: 'hidden' },
 });

@@ -1,9 +1,6 @@
 import { formatBytes } from '@/core/format';
-import {
-  sourceDisplayName,
-  type ExtractionProgress,
-  type RadioExtractionProgress,
-} from '@/library';
+import { sourceDisplayName } from '@/library';
+import { radioReport, videoReport } from '@test/library/downloadReports';
 
 import { downloadsCardView, type CardDownloads } from './downloadsCard';
 
@@ -36,32 +33,6 @@ function state(change: Partial<CardDownloads>): CardDownloads {
     ...merged,
     hasContent: merged.videoCount > 0 && merged.radioCount > 0,
     busy: merged.downloadingVideos || merged.downloadingRadios,
-  };
-}
-
-function videoReport(change: Partial<ExtractionProgress>): ExtractionProgress {
-  return {
-    source: 'catalogo',
-    sourceIndex: 1,
-    sourceCount: 1,
-    sourceItems: 0,
-    items: 0,
-    bytes: 0,
-    completedSources: 0,
-    done: false,
-    ...change,
-  };
-}
-
-function radioReport(change: Partial<RadioExtractionProgress>): RadioExtractionProgress {
-  return {
-    phase: 'curated',
-    items: 0,
-    bytes: 0,
-    browserDone: 0,
-    browserTotal: 0,
-    done: false,
-    ...change,
   };
 }
 
