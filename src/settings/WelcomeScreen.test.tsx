@@ -82,9 +82,14 @@ describe('the welcome flow', () => {
       await open({ legal: '1' });
       expect(screen.getByText(stepText)).toBeTruthy();
       expect(screen.getByRole('header', { name: es('welcome.legalTitle') })).toBeTruthy();
-      expect(screen.getAllByTestId(/^step-dot/, { includeHiddenElements: true })).toHaveLength(
-        level === 33 ? 5 : 4,
-      );
+      // Every bar reached in the accent colour, the current (last) one wider.
+      const bars = screen
+        .getAllByTestId(/^step-dot/, { includeHiddenElements: true })
+        .map((bar) => StyleSheet.flatten(bar.props.style));
+      expect(bars.map((bar) => [bar.width, bar.height, bar.backgroundColor])).toEqual([
+        ...Array.from({ length: level === 33 ? 4 : 3 }, () => [26, 5, lightColors.accent]),
+        [38, 5, lightColors.accent],
+      ]);
 
       await press('welcome.back', previous);
       expect(button(previousButton)).toBeEnabled();
