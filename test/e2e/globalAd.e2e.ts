@@ -3,6 +3,7 @@ import type { Dialog } from 'playwright-core';
 import { expectAccessible } from './accessibility';
 import { chooseTheme, closeVideoLibrarySheet, openApp, type AppSession } from './browser';
 import { es } from './texts';
+import { finishWelcome, welcomeButton } from './welcome';
 
 let app: AppSession;
 const missing: string[] = [];
@@ -54,12 +55,10 @@ function answerDialogs(answers: boolean[]): Promise<string[]> {
 
 describe('the featured card', () => {
   it('waits for the welcome, then appears once and closes', async () => {
-    const welcome = app.page.getByRole('button', { name: es('welcome.acceptEnter') });
-    await welcome.waitFor();
+    await welcomeButton(app.page, es('welcome.start')).waitFor();
     expect(globalRequests()).toHaveLength(0);
 
-    await welcome.click();
-    await app.page.waitForURL((url) => url.pathname === '/');
+    await finishWelcome(app.page);
     await heading().waitFor();
     await card().waitFor();
     // The campaign's picture is drawn, not a one-pixel block.

@@ -2,6 +2,7 @@ import { catalogRoute } from '../backend/routes/catalog';
 import { expectAccessible } from './accessibility';
 import { chooseTheme, closeVideoLibrarySheet, openApp, type AppSession } from './browser';
 import { es } from './texts';
+import { finishWelcome } from './welcome';
 
 describe.each(['light', 'dark'] as const)('the first catalog download, %s theme', (theme) => {
   let app: AppSession;
@@ -20,8 +21,7 @@ describe.each(['light', 'dark'] as const)('the first catalog download, %s theme'
 
   it('offers the download on an empty search tab and fills the catalog with visible progress', async () => {
     const { page } = app;
-    await page.getByRole('button', { name: es('welcome.acceptEnter') }).click();
-    await page.waitForURL((url) => url.pathname === '/');
+    await finishWelcome(page);
     if (theme === 'dark') await chooseTheme(page, 'dark');
     await page.getByRole('tab', { name: es('tabs.search') }).click();
     await page.getByText(es('libraryCheck.videosEmptyTitle')).waitFor();

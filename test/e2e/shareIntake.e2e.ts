@@ -1,5 +1,6 @@
 import { openApp, type AppSession } from './browser';
 import { es } from './texts';
+import { finishWelcome } from './welcome';
 
 let app: AppSession;
 
@@ -12,8 +13,7 @@ afterAll(() => app?.close());
 describe('the share intake in the browser', () => {
   it('has no incoming share and says that no link came', async () => {
     const { page } = app;
-    await page.getByRole('button', { name: es('welcome.acceptEnter') }).click();
-    await page.waitForURL((url) => url.pathname === '/');
+    await finishWelcome(page);
     await page.goto(`${app.server.url}/handle-share`);
     await page.getByText(es('share.noLink')).waitFor();
     expect(new URL(page.url()).pathname).toBe('/handle-share');

@@ -1,13 +1,24 @@
+import type { Page } from 'playwright-core';
+
+import { translate } from '../../src/core/i18n/translate';
+import { catalogRoute } from '../backend/routes/catalog';
 import { expectAccessible } from './accessibility';
 import { chooseTheme, closeVideoLibrarySheet, openApp, type AppSession } from './browser';
 import { es } from './texts';
+import { acceptTerms, stepShown, welcomeButton } from './welcome';
 
 let app: AppSession;
 
 beforeAll(async () => {
   app = await openApp('/');
+  const { backend } = app.server;
   // No featured card over the tabs here; its own test shows it.
-  app.server.backend.scriptAlways('/api/ads.php', { json: { items: [] } });
+  backend.scriptAlways('/api/ads.php', { json: { items: [] } });
+  // The videos file arrives slowly enough for the download's progress to be seen.
+  backend.scriptAlways('/api/catalog.php', async (request, stand) => ({
+    ...(await catalogRoute.handle(request, stand)),
+    delayMs: request.query.get('file') === 'videos' ? 1500 : 0,
+  }));
 });
 afterAll(() => app?.close());
 
@@ -30,24 +41,157 @@ async function visitTabs(theme: string): Promise<void> {
   }
 }
 
+const heading = (page: Page, text: string) => page.getByRole('heading', { name: text });
+
+/** Presses a button of the welcome flow and waits for the step it leads to. */
+async function step(page: Page, button: string, title: string, stepText: string): Promise<void> {
+  await welcomeButton(page, button).click();
+  await heading(page, title).waitFor();
+  await page.getByText(stepText, { exact: true }).waitFor();
+  await stepShown(page);
+}
+
+const colorOf = (page: Page, title: string) =>
+  heading(page, title).evaluate((node) => getComputedStyle(node).color);
+
+/** Waits until `read` gives `expected`, for changes the app makes a moment after a tap. */
+async function until<T>(read: () => Promise<T>, expected: T, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let value = await read();
+  while (value !== expected && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  expect(value).toBe(expected);
+}
+
 describe('first start in the browser', () => {
   it('is served cross-origin isolated, as synchronous database calls need', async () => {
     expect(await app.page.evaluate(() => self.crossOriginIsolated)).toBe(true);
   });
 
-  it('shows the splash copy, then the welcome route, in the interface language', async () => {
-    await app.page.getByTestId('app-splash').waitFor({ state: 'attached' });
-    await app.page.getByTestId('app-splash').waitFor({ state: 'detached' });
-    await app.page.waitForURL(/\/welcome$/);
-    await app.page.getByRole('button', { name: es('welcome.acceptEnter') }).waitFor();
-    expect(await app.page.evaluate(() => document.documentElement.lang)).toBe('es');
-    await expectAccessible(app.page, 'welcome, light');
+  it('shows the splash copy, then the welcome introduction, in the interface language', async () => {
+    const { page } = app;
+    await page.getByTestId('app-splash').waitFor({ state: 'attached' });
+    await page.getByTestId('app-splash').waitFor({ state: 'detached' });
+    await page.waitForURL(/\/welcome$/);
+    await page.getByText('Paso 1 de 4', { exact: true }).waitFor();
+    await welcomeButton(page, es('welcome.start')).waitFor();
+    expect(await welcomeButton(page, es('welcome.back')).count()).toBe(0);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('es');
+    await app.screenshot('welcome-introduction');
+    await expectAccessible(page, 'welcome introduction, light');
     expect(app.errors).toEqual([]);
   });
 
-  it('opens the tabs after the welcome and switches between them on tap', async () => {
-    await app.page.getByRole('button', { name: es('welcome.acceptEnter') }).click();
-    await app.page.waitForURL((url) => url.pathname === '/');
+  it('changes the language, the theme and the accent on the personalisation step', async () => {
+    const { page } = app;
+    await step(page, es('welcome.start'), es('welcome.personalizeTitle'), 'Paso 2 de 4');
+    await expectAccessible(page, 'welcome personalisation, light');
+
+    await page.getByRole('button', { name: 'English' }).click();
+    await heading(page, translate('en', 'welcome.personalizeTitle')).waitFor();
+    await page.getByText(translate('en', 'welcome.step', { current: 2, total: 4 })).waitFor();
+    await welcomeButton(page, translate('en', 'welcome.next')).waitFor();
+    await welcomeButton(page, translate('en', 'welcome.back')).waitFor();
+    await page.getByRole('button', { name: 'Español' }).click();
+    await heading(page, es('welcome.personalizeTitle')).waitFor();
+
+    const red = page.getByRole('button', { name: 'Rojo' });
+    expect(await red.getAttribute('aria-pressed')).not.toBe('true');
+    await red.click();
+    await until(() => red.getAttribute('aria-pressed'), 'true');
+
+    expect(await colorOf(page, es('welcome.personalizeTitle'))).toBe('rgb(0, 0, 0)');
+    await page.getByRole('button', { name: es('theme.dark') }).click();
+    await until(() => colorOf(page, es('welcome.personalizeTitle')), 'rgb(255, 255, 255)');
+    await app.screenshot('welcome-personalisation-dark');
+    await expectAccessible(page, 'welcome personalisation, dark');
+
+    await step(page, es('welcome.back'), es('welcome.title'), 'Paso 1 de 4');
+    await expectAccessible(page, 'welcome introduction, dark');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('downloads both catalogs with a rising percent before it lets the user go on', async () => {
+    const { page } = app;
+    await step(page, es('welcome.start'), es('welcome.personalizeTitle'), 'Paso 2 de 4');
+    await step(page, es('welcome.next'), es('welcome.downloadsTitle'), 'Paso 3 de 4');
+    await page.getByText(/^~\d/).waitFor();
+    await expectAccessible(page, 'welcome downloads, dark');
+
+    await welcomeButton(page, es('welcome.downloadAction')).click();
+    const downloading = welcomeButton(page, es('welcome.downloading'));
+    await downloading.waitFor();
+    expect(await downloading.getAttribute('aria-disabled')).toBe('true');
+    await expectAccessible(page, 'welcome downloads running, dark');
+
+    // The percent while the button reads "Descargando…", each reading taken at one instant.
+    const percents: number[] = [];
+    const label = es('welcome.downloading');
+    for (;;) {
+      const reading = await page.evaluate((busyLabel) => {
+        const busy = document.querySelector(`[aria-label="${busyLabel}"]`) !== null;
+        const percent = [...document.querySelectorAll('div')].find((node) =>
+          /^\d+%$/.test(node.textContent ?? ''),
+        );
+        return { busy, percent: percent?.textContent ?? null };
+      }, label);
+      if (!reading.busy) break;
+      if (reading.percent) percents.push(Number.parseInt(reading.percent, 10));
+      await page.waitForTimeout(100);
+    }
+    await welcomeButton(page, es('welcome.next')).waitFor();
+    expect(percents.some((value) => value > 0 && value < 100)).toBe(true);
+    expect(percents).toEqual([...percents].sort((a, b) => a - b));
+
+    const { videos, radios } = app.server.backend.catalog;
+    await page
+      .getByText(translate('es', 'welcome.countVideos', { count: videos.length }), { exact: true })
+      .waitFor();
+    await page
+      .getByText(translate('es', 'welcome.countRadios', { count: radios.length }), { exact: true })
+      .waitFor();
+    await page.getByText(es('download.statusReady'), { exact: true }).waitFor();
+    await page.getByText('100%', { exact: true }).waitFor();
+    await app.screenshot('welcome-downloads-done-dark');
+    await expectAccessible(page, 'welcome downloads done, dark');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('accepts the terms on the legal step and lands on the home tab', async () => {
+    const { page } = app;
+    await step(page, es('welcome.next'), es('welcome.legalTitle'), 'Paso 4 de 4');
+    const accept = welcomeButton(page, es('welcome.acceptEnter'));
+    expect(await accept.getAttribute('aria-disabled')).toBe('true');
+    await expectAccessible(page, 'welcome legal, dark');
+
+    // Back to light, then the last two steps again.
+    await step(page, es('welcome.back'), es('welcome.downloadsTitle'), 'Paso 3 de 4');
+    await step(page, es('welcome.back'), es('welcome.personalizeTitle'), 'Paso 2 de 4');
+    await page.getByRole('button', { name: es('theme.light') }).click();
+    await until(() => colorOf(page, es('welcome.personalizeTitle')), 'rgb(0, 0, 0)');
+    await step(page, es('welcome.next'), es('welcome.downloadsTitle'), 'Paso 3 de 4');
+    await expectAccessible(page, 'welcome downloads done, light');
+    await step(page, es('welcome.next'), es('welcome.legalTitle'), 'Paso 4 de 4');
+    await expectAccessible(page, 'welcome legal, light');
+
+    const [terms] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByRole('link', { name: es('welcome.legalTerms') }).click(),
+    ]);
+    expect(terms.url()).toBe(`${app.server.url}/terminos`);
+    await terms.close();
+
+    await page.getByRole('checkbox', { name: es('welcome.legalAccept') }).click();
+    expect(await accept.getAttribute('aria-disabled')).not.toBe('true');
+    await app.screenshot('welcome-legal');
+    await acceptTerms(page);
+    await page.getByRole('tab', { name: es('tabs.home'), selected: true }).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
+  it('switches between the tabs on tap', async () => {
     await visitTabs('light');
     expect(app.errors).toEqual([]);
   });
@@ -68,17 +212,24 @@ describe('first start in the browser', () => {
     await app.page.getByRole('heading', { name: es('tabs.home') }).waitFor();
     const color = await app.page
       .getByRole('heading', { name: es('tabs.home') })
-      .evaluate((heading) => getComputedStyle(heading).color);
+      .evaluate((node) => getComputedStyle(node).color);
     expect(color).toBe('rgb(255, 255, 255)');
     await app.screenshot('home-dark');
     await visitTabs('dark');
-    await app.page.goto(`${app.server.url}/welcome`);
-    await app.page.getByRole('button', { name: es('welcome.acceptEnter') }).waitFor();
-    await expectAccessible(app.page, 'welcome, dark');
 
     // Back to light, which scans the theme sheet in the dark theme.
     await app.page.goto(`${app.server.url}/configuracion`);
     await chooseTheme(app.page, 'light');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('opens on the legal step with the terms ticked and ends on the portal', async () => {
+    const { page } = app;
+    await page.goto(`${app.server.url}/welcome?legal=1&next=advertise`);
+    await page.getByText('Paso 4 de 4', { exact: true }).waitFor();
+    const box = page.getByRole('checkbox', { name: es('welcome.legalAccept') });
+    await until(() => box.getAttribute('aria-checked'), 'true');
+    await acceptTerms(page, '/advertise');
     expect(app.errors).toEqual([]);
   });
 });

@@ -1,32 +1,8 @@
+import { radioReport as radio, videoReport as video } from '@test/library/downloadReports';
+
 import { radioFraction, videoFraction } from './downloadFractions';
 import type { ExtractionProgress, VideoDownloadEstimate } from './extractionService';
 import type { RadioExtractionProgress } from './radioExtraction';
-
-function video(fields: Partial<ExtractionProgress>): ExtractionProgress {
-  return {
-    source: 'catalogo',
-    sourceIndex: 1,
-    sourceCount: 1,
-    sourceItems: 0,
-    items: 0,
-    bytes: 0,
-    completedSources: 0,
-    done: false,
-    ...fields,
-  };
-}
-
-function radio(fields: Partial<RadioExtractionProgress>): RadioExtractionProgress {
-  return {
-    phase: 'curated',
-    items: 0,
-    bytes: 0,
-    browserDone: 0,
-    browserTotal: 0,
-    done: false,
-    ...fields,
-  };
-}
 
 const measured: VideoDownloadEstimate = { bytes: 2000, measuredSources: 1, sourceCount: 1 };
 const fallback: VideoDownloadEstimate = { bytes: 1048576, measuredSources: 0, sourceCount: 1 };

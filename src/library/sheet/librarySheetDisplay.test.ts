@@ -1,6 +1,6 @@
 import { translate, type TranslateParams, type TranslationKey } from '@/core/i18n/translate';
+import { radioReport, videoReport } from '@test/library/downloadReports';
 
-import type { ExtractionProgress } from '../catalog/extractionService';
 import {
   phaseText,
   progressFraction,
@@ -8,7 +8,6 @@ import {
   sizeLine,
   type SheetView,
 } from './librarySheetDisplay';
-import type { RadioExtractionProgress } from '../catalog/radioExtraction';
 import type { CatalogDownloadsState } from '../catalog/useCatalogDownloads';
 
 const nothing = async () => 0;
@@ -44,26 +43,7 @@ function view(fields: Partial<SheetView>): SheetView {
   return { scope: 'all', updateOffer: false, phase: 'idle', downloads: downloads(), ...fields };
 }
 
-const radioEvent = (fields: Partial<RadioExtractionProgress>): RadioExtractionProgress => ({
-  phase: 'curated',
-  items: 0,
-  bytes: 0,
-  browserDone: 0,
-  browserTotal: 0,
-  done: false,
-  ...fields,
-});
-
-const videoEvent: ExtractionProgress = {
-  source: 'catalogo',
-  sourceIndex: 1,
-  sourceCount: 1,
-  sourceItems: 4,
-  items: 4,
-  bytes: 100,
-  completedSources: 0,
-  done: false,
-};
+const videoEvent = videoReport({ sourceItems: 4, items: 4, bytes: 100 });
 
 describe('progressFraction', () => {
   it.each<[string, Partial<SheetView>, number]>([
@@ -98,7 +78,7 @@ describe('progressFraction', () => {
     ['both stored', { downloads: downloads({ radioCount: 3, videoCount: 2 }) }, 1],
     [
       'radios just finished',
-      { downloads: downloads({ radioProgress: radioEvent({ phase: 'done', done: true }) }) },
+      { downloads: downloads({ radioProgress: radioReport({ phase: 'done', done: true }) }) },
       0.5,
     ],
     ['nothing at all', {}, 0],
@@ -122,7 +102,7 @@ describe('phaseText', () => {
       {
         downloads: downloads({
           downloadingRadios: true,
-          radioProgress: radioEvent({ phase: 'browser', browserDone: 1, browserTotal: 2 }),
+          radioProgress: radioReport({ phase: 'browser', browserDone: 1, browserTotal: 2 }),
         }),
       },
       'Consultando el directorio de radios (1/2)…',
@@ -138,7 +118,7 @@ describe('phaseText', () => {
         downloads: downloads({
           downloadingRadios: true,
           downloadingVideos: true,
-          radioProgress: radioEvent({ phase: 'saving' }),
+          radioProgress: radioReport({ phase: 'saving' }),
           videoProgress: videoEvent,
         }),
       },
