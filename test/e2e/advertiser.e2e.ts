@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility';
 import { chooseTheme, openApp, type AppSession } from './browser';
+import { finishWelcome } from './welcome';
 import { es } from './texts';
 
 const ACCOUNT = '/api/advertiser.php';
@@ -44,8 +45,7 @@ describe.each(['light', 'dark'] as const)('the advertiser portal, %s theme', (th
     app = await openApp('/');
     page = app.page;
     app.server.backend.scriptAlways('/api/ads.php', { json: { items: [] } });
-    await button(page, es('welcome.acceptEnter')).click();
-    await page.waitForURL((url) => url.pathname === '/');
+    await finishWelcome(page);
     if (theme === 'dark') await chooseTheme(page, 'dark');
   });
   afterAll(() => app?.close());

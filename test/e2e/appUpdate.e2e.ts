@@ -1,5 +1,6 @@
 import { expectAccessible } from './accessibility';
 import { chooseTheme, closeVideoLibrarySheet, openApp, type AppSession } from './browser';
+import { finishWelcome } from './welcome';
 import { es } from './texts';
 
 const VERSION = '/api/app-version.php';
@@ -22,13 +23,11 @@ async function launch(published?: (origin: string) => object): Promise<AppSessio
   return app;
 }
 
-async function finishWelcome(app: AppSession): Promise<void> {
-  const accept = app.page.getByRole('button', { name: es('welcome.acceptEnter') });
-  await accept.waitFor();
-  await expectAccessible(app.page, 'welcome, light');
+/** Nothing is asked before the welcome has ended. */
+async function endWelcome(app: AppSession): Promise<void> {
+  await app.page.waitForURL((url) => url.pathname === '/welcome');
   expect(app.server.backend.requestsTo(VERSION)).toHaveLength(0);
-  await accept.click();
-  await app.page.waitForURL((url) => url.pathname === '/');
+  await finishWelcome(app.page);
 }
 
 describe('a published update', () => {
@@ -48,7 +47,7 @@ describe('a published update', () => {
   afterAll(() => app?.close());
 
   it('is offered once the welcome is finished, with both versions', async () => {
-    await finishWelcome(app);
+    await endWelcome(app);
     await title(app).waitFor();
     await app.page.getByText(es('update.currentVersion').replace('{version}', '1.0.0')).waitFor();
     await app.page.getByText(es('update.latestVersion').replace('{version}', '9.9.9')).waitFor();
@@ -96,7 +95,7 @@ describe('no published update', () => {
     const answered = app.page.waitForResponse((response) =>
       new URL(response.url()).pathname.endsWith(VERSION),
     );
-    await finishWelcome(app);
+    await endWelcome(app);
     expect((await answered).status()).toBe(200);
     await app.page.getByRole('heading', { name: es('tabs.home') }).waitFor();
     await expectAccessible(app.page, 'home tab without an update, light');

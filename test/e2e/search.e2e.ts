@@ -1,6 +1,7 @@
 import { adsRoute } from '../backend/routes/ads';
 import { expectAccessible } from './accessibility';
 import { openApp, type AppSession } from './browser';
+import { finishWelcome } from './welcome';
 import { es } from './texts';
 
 let app: AppSession;
@@ -38,8 +39,7 @@ describe('the search tab over the downloaded catalog', () => {
   it('lists, ranks and filters the catalog, with the search cards among the rows', async () => {
     const { page } = app;
     const { videos } = app.server.backend.catalog;
-    await page.getByRole('button', { name: es('welcome.acceptEnter') }).click();
-    await page.waitForURL((url) => url.pathname === '/');
+    await finishWelcome(page);
     await page.getByRole('tab', { name: es('tabs.search') }).click();
 
     // An empty catalog asks for the library sheet by itself.

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { translate } from '../../src/core/i18n/translate';
 import { catalogRoute } from '../backend/routes/catalog';
 import { expectAccessible } from './accessibility';
-import { chooseTheme, closeVideoLibrarySheet, openApp, type AppSession } from './browser';
+import { chooseTheme, openApp, type AppSession } from './browser';
 import { es } from './texts';
 import { acceptTerms, stepShown, welcomeButton } from './welcome';
 
@@ -29,15 +29,12 @@ async function visitTabs(theme: string): Promise<void> {
   for (const name of [...TABS.slice(1), TABS[0]]) {
     await app.page.getByRole('tab', { name }).click();
     await app.page.getByRole('tab', { name, selected: true }).waitFor();
-    if (name === es('tabs.search')) {
-      // The search tab opens on its field and, once per page, offers the missing catalog.
+    // The search tab has its field where the others have a heading; the welcome downloaded the
+    // catalog, so it offers no download.
+    if (name === es('tabs.search'))
       await app.page.getByPlaceholder(es('search.placeholder')).waitFor();
-      await closeVideoLibrarySheet(app.page);
-      await expectAccessible(app.page, `${name} tab, ${theme}`);
-    } else {
-      await app.page.getByRole('heading', { name }).waitFor();
-      await expectAccessible(app.page, `${name} tab, ${theme}`);
-    }
+    else await app.page.getByRole('heading', { name }).waitFor();
+    await expectAccessible(app.page, `${name} tab, ${theme}`);
   }
 }
 

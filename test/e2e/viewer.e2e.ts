@@ -1,4 +1,5 @@
 import { openApp, type AppSession } from './browser';
+import { finishWelcome } from './welcome';
 import { es } from './texts';
 
 let app: AppSession;
@@ -11,8 +12,7 @@ beforeAll(async () => {
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  await app.page.getByRole('button', { name: es('welcome.acceptEnter') }).click();
-  await app.page.waitForURL((url) => url.pathname === '/');
+  await finishWelcome(app.page);
 });
 afterAll(() => app?.close());
 

@@ -251,6 +251,20 @@ describe('the catalog summaries', () => {
     }
   });
 
+  it('read when a download is heard to end, are those of the new catalog', async () => {
+    expect(await ids()).toEqual([]);
+    let heard: Promise<string[]> | null = null;
+    const stop = extractionService.subscribeToExtractionProgress((event) => {
+      if (event.done) heard = ids();
+    });
+    try {
+      await extractionService.extractAllSources();
+    } finally {
+      stop();
+    }
+    expect(await heard).toHaveLength(standIn.backend.catalog.videos.length);
+  });
+
   it('are not kept when their read fails', async () => {
     await dbService.saveSeriesItems([{ id: 'a', title: 'Alfa' }], 'orvessa');
     const read = jest

@@ -214,10 +214,16 @@ export class ExtractionService {
   private async downloadServerCatalog(): Promise<VideoExtractionResult> {
     this.emitProgress(progressEvent('catalogo', 0, 0, 0, false));
     try {
-      const result = await downloadVideoCatalog((progress) =>
-        this.emitProgress(toExtractionProgress(progress)),
-      );
+      // The closing event waits for the new version: a screen that reads the catalog when it hears
+      // it must not get the summaries held for the old one.
+      let closing: ExtractionProgress | null = null;
+      const result = await downloadVideoCatalog((progress) => {
+        const event = toExtractionProgress(progress);
+        if (event.done) closing = event;
+        else this.emitProgress(event);
+      });
       if (!result.skipped) this.catalogVersion += 1;
+      if (closing) this.emitProgress(closing);
       return { items: result.items, bytes: result.bytes };
     } catch (error) {
       // Sources saved before the failure have changed the stored catalog.
