@@ -36,7 +36,9 @@ export function FavoriteButton({
   return (
     <Pressable
       accessibilityRole="button"
-      aria-selected={active}
+      // The native selected state; the web leaves it out, as a button may not carry aria-selected
+      // there, and the label already says which way the heart goes.
+      accessibilityState={{ selected: active }}
       accessibilityLabel={t(active ? 'favorite.remove' : 'favorite.add')}
       hitSlop={HIT_SLOP}
       onPress={onPress}
