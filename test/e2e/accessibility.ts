@@ -5,10 +5,15 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-// The sponsored card's main area is labelled "Sponsored: <title>" on purpose, which is more than
-// its visible text; the rule that wants the label to match the text leaves that one element out.
+// Some labels differ from the visible text on purpose, and the rule that wants the label to match
+// the text leaves those elements out: the sponsored card's main area ("Sponsored: <title>"), the
+// empty home tab's button (it says what the search tab is for), an entry's card or row, named by
+// its title alone while it also shows a meta line, a badge or a play count, and a recent station's
+// row, named by what a tap does ("Listen to <name>").
 const FIXED_LABEL_RULE = 'label-content-name-mismatch';
-const SPONSORED_MAIN = '[data-testid="sponsored-main"]';
+const FIXED_LABELS = ['sponsored-main', 'home-empty-action', 'media-card-main', 'media-row-main']
+  .map((id) => `[data-testid="${id}"]`)
+  .join(', ');
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
@@ -29,7 +34,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const all = await new AxeBuilder({ page }).disableRules([FIXED_LABEL_RULE]).analyze();
   const labels = await new AxeBuilder({ page })
     .withRules([FIXED_LABEL_RULE])
-    .exclude(SPONSORED_MAIN)
+    .exclude(FIXED_LABELS)
     .analyze();
   expect({ screen, violations: serious([...all.violations, ...labels.violations]) }).toEqual({
     screen,

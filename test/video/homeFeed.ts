@@ -1,5 +1,6 @@
 /** Test support for the home tab: catalog summaries and home feeds built from a few fields. */
 import type { HomeFeed, SeriesSummary } from '@/library';
+import { EMPTY_HOME_FEED } from '@/video/home/homeRules';
 
 /** A playable series; `fields` replace the defaults. */
 export function testSummary(id: string, fields: Partial<SeriesSummary> = {}): SeriesSummary {
@@ -21,17 +22,5 @@ export function testSummary(id: string, fields: Partial<SeriesSummary> = {}): Se
 
 /** A feed with nothing in it but what `fields` give; it has a catalogue unless told. */
 export function testFeed(fields: Partial<HomeFeed> = {}): HomeFeed {
-  return {
-    favorites: [],
-    recommended: [],
-    recent: [],
-    recentRadios: [],
-    trending: [],
-    trendingRadios: [],
-    popular: [],
-    popularRadios: [],
-    hasCatalogue: true,
-    personalized: false,
-    ...fields,
-  };
+  return { ...EMPTY_HOME_FEED, hasCatalogue: true, ...fields };
 }

@@ -2,10 +2,11 @@ import { router } from 'expo-router';
 import Clapperboard from 'lucide-react-native/icons/clapperboard';
 import Clock from 'lucide-react-native/icons/clock';
 import Search from 'lucide-react-native/icons/search';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/useI18n';
-import { useTheme, withAlpha } from '@/core/theme';
+import { useTheme } from '@/core/theme';
+import { EmptyStateBlock } from '@/ui/EmptyStateBlock';
 
 import { SectionEmpty } from './SectionEmpty';
 
@@ -20,7 +21,7 @@ export function HomeListEmpty({ loading, libraryEmpty }: HomeListEmptyProps) {
   const colors = useTheme();
   if (loading) {
     return (
-      <View style={styles.block}>
+      <View style={styles.loading}>
         <ActivityIndicator size="large" color={colors.accent} />
         <Text style={[styles.title, { color: colors.text }]}>{t('home.loadingTitle')}</Text>
         <Text style={[styles.hint, { color: colors.textSecondary }]}>{t('home.loadingHint')}</Text>
@@ -29,26 +30,18 @@ export function HomeListEmpty({ loading, libraryEmpty }: HomeListEmptyProps) {
   }
   if (libraryEmpty) {
     return (
-      <View style={styles.block}>
-        <View style={[styles.tile, { backgroundColor: withAlpha(colors.accent, 0.12) }]}>
-          <Clapperboard size={30} color={colors.accent} />
-        </View>
-        <Text style={[styles.title, { color: colors.text }]}>{t('home.emptyTitle')}</Text>
-        <Text style={[styles.hint, { color: colors.textSecondary }]}>{t('home.emptyHint')}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('home.emptyActionA11y')}
-          onPress={() => router.navigate('/buscador')}
-          style={({ pressed }) => [
-            styles.button,
-            { backgroundColor: colors.accent },
-            pressed && styles.pressed,
-          ]}
-        >
-          <Search size={16} color="#ffffff" />
-          <Text style={styles.buttonLabel}>{t('home.emptyAction')}</Text>
-        </Pressable>
-      </View>
+      <EmptyStateBlock
+        icon={Clapperboard}
+        title={t('home.emptyTitle')}
+        body={t('home.emptyHint')}
+        action={{
+          icon: Search,
+          label: t('home.emptyAction'),
+          accessibilityLabel: t('home.emptyActionA11y'),
+          testID: 'home-empty-action',
+          onPress: () => router.navigate('/buscador'),
+        }}
+      />
     );
   }
   return (
@@ -61,20 +54,7 @@ export function HomeListEmpty({ loading, libraryEmpty }: HomeListEmptyProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingVertical: 32 },
-  tile: { width: 64, height: 64, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  loading: { alignItems: 'center', gap: 12, padding: 24 },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   hint: { fontSize: 13, lineHeight: 19, textAlign: 'center', maxWidth: 300 },
-  button: {
-    minHeight: 46,
-    borderRadius: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
-    marginTop: 4,
-  },
-  buttonLabel: { color: '#ffffff', fontWeight: '700' },
-  pressed: { opacity: 0.65 },
 });

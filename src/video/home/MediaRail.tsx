@@ -1,11 +1,11 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Spacing } from '@/core/theme';
 import type { SeriesSummary } from '@/library';
 import type { RailAd } from '@/radio';
 import { insertAtSlots, railAdSlots } from '@/sponsored';
-import { CARD_GAP, CARD_STEP, MediaCard } from '@/ui/MediaCard';
+import { CARD_STEP, MediaCard } from '@/ui/MediaCard';
+import { RailList } from '@/ui/RailList';
 import { SectionHeading } from '@/ui/SectionHeading';
 
 import type { MediaRailEntry } from './homeRules';
@@ -29,8 +29,6 @@ export interface MediaRailProps {
 type MediaRailItem =
   | { kind: 'entry'; key: string; entry: MediaRailEntry }
   | { kind: 'ad'; key: string; node: ReactNode };
-
-const FIRST_BATCH = 4;
 
 /** The entries in order, the ads placed among them by priority. */
 function mediaRailItems(
@@ -92,22 +90,13 @@ export function MediaRail({
       {items.length === 0 ? (
         <SectionEmpty icon={icon} title={emptyTitle} hint={emptyHint} />
       ) : (
-        <FlatList
-          horizontal
+        <RailList
           data={items}
-          keyExtractor={(item) => item.key}
+          keyOf={(item) => item.key}
           renderItem={renderItem}
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.content}
-          snapToInterval={CARD_STEP}
-          decelerationRate="fast"
-          initialNumToRender={FIRST_BATCH}
+          step={CARD_STEP}
         />
       )}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { gap: CARD_GAP, paddingHorizontal: Spacing.three },
-});

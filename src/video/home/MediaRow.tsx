@@ -4,11 +4,11 @@ import Play from 'lucide-react-native/icons/play';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cleanImageUrl } from '@/core/format';
-import { useTheme } from '@/core/theme';
+import { legibleOn, useTheme } from '@/core/theme';
 import { FavoriteButton } from '@/ui/FavoriteButton';
 
 import type { MediaRailEntry } from './homeRules';
-import { RowDivider, ROW_THUMB } from './rowParts';
+import { RowDivider, ROW_THUMB, rowStyles } from './rowParts';
 
 export interface MediaRowProps {
   entry: MediaRailEntry;
@@ -29,19 +29,23 @@ export function MediaRow({
   const colors = useTheme();
   const { item, meta, badge } = entry;
   const title = item.title ?? '';
+  const accent = legibleOn(colors.accent, colors.background);
   const image = cleanImageUrl(item.images[0]);
   return (
     <View>
-      <View style={styles.row}>
+      <View style={rowStyles.row}>
         <Pressable
+          testID="media-row-main"
           accessibilityRole="button"
           accessibilityLabel={title}
           onPress={onPress}
-          style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+          style={({ pressed }) => [rowStyles.main, pressed && rowStyles.pressed]}
         >
           <View style={[styles.thumb, { backgroundColor: colors.backgroundElement }]}>
             {image !== '' ? (
               <Image
+                // Decorative, named by the text beside it: an empty alt on the web.
+                accessibilityLabel=""
                 source={{ uri: image }}
                 contentFit="cover"
                 transition={150}
@@ -51,22 +55,19 @@ export function MediaRow({
               <Clapperboard testID="media-clapperboard" size={22} color={colors.textSecondary} />
             )}
           </View>
-          <View style={styles.texts}>
-            <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+          <View style={rowStyles.texts}>
+            <Text numberOfLines={2} style={[rowStyles.title, { color: colors.text }]}>
               {title}
             </Text>
             {badge ? (
               <View style={styles.badgeLine}>
-                <Play size={10} color={colors.accent} fill={colors.accent} />
-                <Text
-                  numberOfLines={1}
-                  style={[styles.meta, styles.shrink, { color: colors.accent }]}
-                >
+                <Play size={10} color={accent} fill={accent} />
+                <Text numberOfLines={1} style={[rowStyles.meta, styles.shrink, { color: accent }]}>
                   {`${badge} · ${meta ?? ''}`}
                 </Text>
               </View>
             ) : meta ? (
-              <Text numberOfLines={1} style={[styles.meta, { color: colors.textSecondary }]}>
+              <Text numberOfLines={1} style={[rowStyles.meta, { color: colors.textSecondary }]}>
                 {meta}
               </Text>
             ) : null}
@@ -82,9 +83,6 @@ export function MediaRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  pressed: { opacity: 0.7 },
   thumb: {
     width: ROW_THUMB,
     height: ROW_THUMB,
@@ -93,9 +91,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 3 },
-  title: { fontSize: 14, fontWeight: '600', lineHeight: 19 },
   badgeLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  meta: { fontSize: 12 },
   shrink: { flexShrink: 1, fontWeight: '600' },
 });

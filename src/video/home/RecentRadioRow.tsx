@@ -9,7 +9,7 @@ import { useRadio } from '@/radio';
 import { FavoriteButton } from '@/ui/FavoriteButton';
 import { StationLogo } from '@/ui/StationLogo';
 
-import { RowDivider, ROW_THUMB } from './rowParts';
+import { RowDivider, ROW_THUMB, rowStyles } from './rowParts';
 import { relativeTime } from './timeTexts';
 
 export interface RecentRadioRowProps {
@@ -43,14 +43,15 @@ export function RecentRadioRow({
   const Glyph = playing ? Pause : Play;
   return (
     <View>
-      <View style={styles.row}>
+      <View style={rowStyles.row}>
         <Pressable
+          testID="station-row-main"
           accessibilityRole="button"
           accessibilityLabel={
             playing ? t('radios.pause') : t('radios.listen', { name: station.name })
           }
           onPress={() => playStation(station)}
-          style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+          style={({ pressed }) => [rowStyles.main, pressed && rowStyles.pressed]}
         >
           {/* Its own view per station: a logo that failed for one station must not stay failed. */}
           <StationLogo
@@ -61,11 +62,11 @@ export function RecentRadioRow({
             background={colors.backgroundElement}
             iconColor={colors.textSecondary}
           />
-          <View style={styles.texts}>
-            <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+          <View style={rowStyles.texts}>
+            <Text numberOfLines={2} style={[rowStyles.title, { color: colors.text }]}>
               {station.name}
             </Text>
-            <Text numberOfLines={1} style={[styles.meta, { color: colors.textSecondary }]}>
+            <Text numberOfLines={1} style={[rowStyles.meta, { color: colors.textSecondary }]}>
               {meta}
             </Text>
           </View>
@@ -81,12 +82,6 @@ export function RecentRadioRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  pressed: { opacity: 0.7 },
-  texts: { flex: 1, gap: 3 },
-  title: { fontSize: 14, fontWeight: '600', lineHeight: 19 },
-  meta: { fontSize: 12 },
   badge: {
     width: BADGE,
     height: BADGE,
