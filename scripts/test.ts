@@ -60,6 +60,7 @@ const TIME_ZONE_RUNS: { files: string[]; zones: string[] }[] = [
       'src/library/stations/radioSubmissions',
       'src/sponsored/(pins|campaigns|inventory|delivery).test.ts',
       'src/settings/favoritesBackup.test.ts',
+      'src/video/home/timeTexts.test.ts',
     ],
     zones: ['America/La_Paz', 'Asia/Tokyo'],
   },

@@ -43,6 +43,7 @@ export function MediaCard({
   return (
     <View style={styles.card}>
       <Pressable
+        testID="media-card-main"
         accessibilityRole="button"
         accessibilityLabel={item.title}
         onPress={onPress}
@@ -51,9 +52,9 @@ export function MediaCard({
         <View style={[styles.poster, { backgroundColor: colors.backgroundElement }]}>
           {image !== '' ? (
             <Image
-              source={{ uri: image }}
-              // Decorative: the row's label already names the entry.
+              // Decorative, named by the text beside it: an empty alt on the web.
               accessibilityLabel=""
+              source={{ uri: image }}
               contentFit="cover"
               transition={180}
               style={StyleSheet.absoluteFill}

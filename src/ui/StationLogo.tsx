@@ -27,6 +27,8 @@ export function StationLogo({ uri, size, radius, background, iconColor }: Statio
     >
       {showImage ? (
         <Image
+          // Decorative, named by the text beside it: an empty alt on the web.
+          accessibilityLabel=""
           source={{ uri }}
           contentFit="contain"
           transition={150}

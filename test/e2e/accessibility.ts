@@ -5,11 +5,21 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-// Two labels are fixed on purpose and say other than all their visible text: the sponsored card's
-// main area ("Sponsored: <title>") and a search result (the title, beside its meta line). The rule
-// that wants the label to match the text leaves those elements out.
+// Some labels differ from the visible text on purpose, and the rule that wants the label to match
+// the text leaves those elements out: the sponsored card's main area ("Sponsored: <title>"), the
+// empty home tab's button (it says what the search tab is for), an entry's card, row or search
+// result, named by its title alone while it also shows a meta line, a badge or a play count, and a
+// recent station's row, named by what a tap does ("Listen to <name>").
 const FIXED_LABEL_RULE = 'label-content-name-mismatch';
-const FIXED_LABELS = ['[data-testid="sponsored-main"]', '[data-testid="search-result"]'];
+const FIXED_LABELS = [
+  'sponsored-main',
+  'home-empty-action',
+  'media-card-main',
+  'media-row-main',
+  'search-result',
+]
+  .map((id) => `[data-testid="${id}"]`)
+  .join(', ');
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
@@ -28,11 +38,10 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   // A modal takes its dialog role once its opening animation has ended.
   await page.waitForFunction(() => !document.querySelector('[aria-modal]:not([role="dialog"])'));
   const all = await new AxeBuilder({ page }).disableRules([FIXED_LABEL_RULE]).analyze();
-  // One exclude per selector: a list given at once would be read as a path into frames.
-  const labels = await FIXED_LABELS.reduce(
-    (builder, selector) => builder.exclude(selector),
-    new AxeBuilder({ page }).withRules([FIXED_LABEL_RULE]),
-  ).analyze();
+  const labels = await new AxeBuilder({ page })
+    .withRules([FIXED_LABEL_RULE])
+    .exclude(FIXED_LABELS)
+    .analyze();
   expect({ screen, violations: serious([...all.violations, ...labels.violations]) }).toEqual({
     screen,
     violations: [],

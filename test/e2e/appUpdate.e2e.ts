@@ -61,7 +61,7 @@ describe('a published update', () => {
     await app.page.getByRole('tab', { name: es('tabs.search') }).click();
     await closeVideoLibrarySheet(app.page);
     await app.page.getByRole('tab', { name: es('tabs.home') }).click();
-    await app.page.getByRole('heading', { name: es('tabs.home') }).waitFor();
+    await app.page.getByRole('heading', { name: es('home.title') }).waitFor();
     await expectAccessible(app.page, 'home tab, light');
     expect(await title(app).count()).toBe(0);
 
@@ -97,7 +97,7 @@ describe('no published update', () => {
     );
     await endWelcome(app);
     expect((await answered).status()).toBe(200);
-    await app.page.getByRole('heading', { name: es('tabs.home') }).waitFor();
+    await app.page.getByRole('heading', { name: es('home.title') }).waitFor();
     await expectAccessible(app.page, 'home tab without an update, light');
     expect(await title(app).count()).toBe(0);
     expect(app.errors).toEqual([]);

@@ -72,7 +72,7 @@ describe('the featured card', () => {
     await app.page.getByRole('tab', { name: es('tabs.search') }).click();
     await closeVideoLibrarySheet(app.page);
     await app.page.getByRole('tab', { name: es('tabs.home') }).click();
-    await app.page.getByRole('heading', { name: es('tabs.home') }).waitFor();
+    await app.page.getByRole('heading', { name: es('home.title') }).waitFor();
     expect(await heading().count()).toBe(0);
     expect(globalRequests()).toHaveLength(1);
     expect(missing).toEqual([]);

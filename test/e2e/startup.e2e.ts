@@ -23,17 +23,20 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 
 const TABS = [es('tabs.home'), es('tabs.search'), es('tabs.radios'), es('tabs.settings')];
+// Each tab's screen heading; the home tab's is its question.
+const HEADINGS = [es('home.title'), ...TABS.slice(1)];
 
 /** Visits every tab, the home tab last, and scans each. */
 async function visitTabs(theme: string): Promise<void> {
-  for (const name of [...TABS.slice(1), TABS[0]]) {
+  for (const index of [1, 2, 3, 0]) {
+    const name = TABS[index];
     await app.page.getByRole('tab', { name }).click();
     await app.page.getByRole('tab', { name, selected: true }).waitFor();
     // The search tab has its field where the others have a heading; the welcome downloaded the
     // catalog, so it offers no download.
     if (name === es('tabs.search'))
       await app.page.getByPlaceholder(es('search.placeholder')).waitFor();
-    else await app.page.getByRole('heading', { name }).waitFor();
+    else await app.page.getByRole('heading', { name: HEADINGS[index] }).waitFor();
     await expectAccessible(app.page, `${name} tab, ${theme}`);
   }
 }
@@ -196,7 +199,7 @@ describe('first start in the browser', () => {
   it('opens on the home tab again after a reload', async () => {
     await app.page.goto(`${app.server.url}/`);
     await app.page.getByRole('tab', { name: es('tabs.home'), selected: true }).waitFor();
-    await app.page.getByRole('heading', { name: es('tabs.home') }).waitFor();
+    await app.page.getByRole('heading', { name: es('home.title') }).waitFor();
     expect(new URL(app.page.url()).pathname).toBe('/');
     await app.page.getByTestId('app-splash').waitFor({ state: 'detached' });
     await app.screenshot('home-light');
@@ -206,10 +209,10 @@ describe('first start in the browser', () => {
   it('draws the screens in the dark theme', async () => {
     await chooseTheme(app.page, 'dark');
     await app.page.getByRole('tab', { name: es('tabs.home') }).click();
-    await app.page.getByRole('heading', { name: es('tabs.home') }).waitFor();
+    await app.page.getByRole('heading', { name: es('home.title') }).waitFor();
     const color = await app.page
-      .getByRole('heading', { name: es('tabs.home') })
-      .evaluate((node) => getComputedStyle(node).color);
+      .getByRole('heading', { name: es('home.title') })
+      .evaluate((heading) => getComputedStyle(heading).color);
     expect(color).toBe('rgb(255, 255, 255)');
     await app.screenshot('home-dark');
     await visitTabs('dark');

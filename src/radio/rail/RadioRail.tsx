@@ -1,10 +1,10 @@
 import Radio from 'lucide-react-native/icons/radio';
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
 
 import { useI18n } from '@/core/i18n/useI18n';
-import { Spacing, useTheme } from '@/core/theme';
-import { RADIO_CARD_WIDTH } from '@/ui/cardSize';
+import { useTheme } from '@/core/theme';
+import { CARD_GAP, RADIO_CARD_WIDTH } from '@/ui/cardSize';
+import { RailList } from '@/ui/RailList';
 import { SectionHeading } from '@/ui/SectionHeading';
 
 import { useRadio } from '../player/RadioProvider';
@@ -22,9 +22,7 @@ export interface RadioRailProps {
   ads?: readonly RailAd[];
 }
 
-const CARD_GAP = Spacing.three;
-const SNAP_INTERVAL = RADIO_CARD_WIDTH + CARD_GAP;
-const FIRST_BATCH = 4;
+const SNAP_STEP = RADIO_CARD_WIDTH + CARD_GAP;
 
 /** A horizontal rail of station cards, played and made favourites in place. */
 export function RadioRail({
@@ -79,21 +77,7 @@ export function RadioRail({
           count={stations.length}
         />
       )}
-      <FlatList
-        horizontal
-        data={items}
-        keyExtractor={(item) => item.key}
-        renderItem={renderItem}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-        snapToInterval={SNAP_INTERVAL}
-        decelerationRate="fast"
-        initialNumToRender={FIRST_BATCH}
-      />
+      <RailList data={items} keyOf={(item) => item.key} renderItem={renderItem} step={SNAP_STEP} />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { gap: CARD_GAP, paddingHorizontal: Spacing.three },
-});
