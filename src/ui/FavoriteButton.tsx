@@ -1,5 +1,5 @@
 import Heart from 'lucide-react-native/icons/heart';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { useI18n } from '@/core/i18n/useI18n';
 import { useTheme, withAlpha } from '@/core/theme';
@@ -14,6 +14,10 @@ export interface FavoriteButtonProps {
 }
 
 const HIT_SLOP = 8;
+
+// A web button may not carry a selected state: the page reads the heart as pressed instead.
+const toggleState = (active: boolean) =>
+  Platform.OS === 'web' ? { 'aria-pressed': active } : { 'aria-selected': active };
 
 /** The round heart: shows `active` as given and reports presses; the screen does the toggling. */
 export function FavoriteButton({
@@ -36,7 +40,7 @@ export function FavoriteButton({
   return (
     <Pressable
       accessibilityRole="button"
-      aria-selected={active}
+      {...toggleState(active)}
       accessibilityLabel={t(active ? 'favorite.remove' : 'favorite.add')}
       hitSlop={HIT_SLOP}
       onPress={onPress}

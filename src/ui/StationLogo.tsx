@@ -28,6 +28,8 @@ export function StationLogo({ uri, size, radius, background, iconColor }: Statio
       {showImage ? (
         <Image
           source={{ uri }}
+          // Decorative: the station's name always stands beside its logo.
+          alt=""
           contentFit="contain"
           transition={150}
           style={StyleSheet.absoluteFill}

@@ -7,6 +7,10 @@ import type { AdvertiserCampaign, AdvertiserPurchase } from '@/advertiser/client
 // Relative, not aliased: the stand-in also runs under plain Node beside the browser build.
 import { isoStamp, now } from '../../src/core/clock';
 
+// Through a plain object: Expo's Babel preset turns `process.env.EXPO_PUBLIC_…` into an import of
+// a module that the browser tests' plain Node cannot load.
+const environment = process.env;
+
 export interface StandInCampaign extends AdvertiserCampaign {
   description: string;
   days_of_week: number[];
@@ -59,7 +63,7 @@ export class AdvertiserAccounts {
   readonly verifyStatus = new Map<string, string>();
   /** Bytes of every image received, in order. */
   readonly uploads: { name: string; type: string; bytes: number }[] = [];
-  linkBase = process.env.EXPO_PUBLIC_LINK_URL ?? 'https://orvessa.example.org';
+  linkBase = environment.EXPO_PUBLIC_LINK_URL ?? 'https://orvessa.example.org';
   private readonly links = new Map<string, SignInLink>();
   private readonly accessTokens = new Map<string, number>();
   private nextId = 41;

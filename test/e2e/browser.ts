@@ -52,6 +52,8 @@ export async function openApp(route = '/'): Promise<AppSession> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Stations start on a tap that the test makes, not a person.
+      '--autoplay-policy=no-user-gesture-required',
     ],
   });
   const context = await browser.newContext({

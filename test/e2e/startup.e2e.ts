@@ -12,13 +12,15 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 
 const TABS = [es('tabs.home'), es('tabs.search'), es('tabs.radios'), es('tabs.settings')];
+// The radios tab's heading is its own title, not the tab's name.
+const HEADINGS: Record<string, string> = { [es('tabs.radios')]: es('radios.title') };
 
 /** Visits every tab, the home tab last, and scans each. */
 async function visitTabs(theme: string): Promise<void> {
   for (const name of [...TABS.slice(1), TABS[0]]) {
     await app.page.getByRole('tab', { name }).click();
     await app.page.getByRole('tab', { name, selected: true }).waitFor();
-    await app.page.getByRole('heading', { name }).waitFor();
+    await app.page.getByRole('heading', { name: HEADINGS[name] ?? name }).waitFor();
     await expectAccessible(app.page, `${name} tab, ${theme}`);
   }
 }

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/core/i18n/useI18n';
 import { Spacing, useTheme, withAlpha } from '@/core/theme';
+import { CoverButton } from '@/ui/CoverButton';
 import { StationLogo } from '@/ui/StationLogo';
 
 import { useRadio } from '../player/RadioProvider';
@@ -66,11 +67,11 @@ export function RadioNowPlayingBar() {
         },
       ]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Radio ${station.name}. Abrir radios`}
+      <CoverButton
+        label={`Radio ${station.name}. Abrir radios`}
         onPress={() => router.navigate('/radios')}
-        style={({ pressed }) => [styles.info, pressed && styles.pressed]}
+        radius={8}
+        style={styles.info}
       >
         {/* A view of its own per station: a failed logo must not carry over. */}
         <StationLogo
@@ -92,7 +93,7 @@ export function RadioNowPlayingBar() {
             </Text>
           </View>
         </View>
-      </Pressable>
+      </CoverButton>
       <BarButton
         label={t(status.playing ? 'radios.pause' : 'radios.play')}
         hitSlop={6}

@@ -7,6 +7,7 @@ import { adImagesRoute, samplePicturesRoute } from './images';
 import { playsRoute } from './plays';
 import { popularRoute } from './popular';
 import { radioSubmissionsRoute } from './radioSubmissions';
+import { streamsRoute } from './streams';
 
 /** Every endpoint of the stand-in backend. */
 export const routes: Route[] = [
@@ -15,6 +16,7 @@ export const routes: Route[] = [
   playsRoute,
   popularRoute,
   radioSubmissionsRoute,
+  streamsRoute,
   ...adRoutes,
   adImagesRoute,
   samplePicturesRoute,
