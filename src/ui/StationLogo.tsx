@@ -29,7 +29,7 @@ export function StationLogo({ uri, size, radius, background, iconColor }: Statio
         <Image
           source={{ uri }}
           // Decorative: the station's name always stands beside its logo.
-          alt=""
+          accessibilityLabel=""
           contentFit="contain"
           transition={150}
           style={StyleSheet.absoluteFill}

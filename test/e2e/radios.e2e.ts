@@ -28,6 +28,18 @@ function station(id: string, name: string, path: string): SampleStation {
   } as SampleStation;
 }
 
+function recordShares(): void {
+  const shared: unknown[] = [];
+  Object.assign(window, { sharedTexts: shared });
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: (data: { text?: string }) => {
+      shared.push(data.text);
+      return Promise.resolve();
+    },
+  });
+}
+
 beforeAll(async () => {
   app = await openApp('/');
   const { backend } = app.server;
@@ -42,18 +54,9 @@ beforeAll(async () => {
     station('e2e-missing', 'Radio Perdida', MISSING_PATH),
     ...backend.catalog.radios,
   ];
-  // Every share goes to the test.
-  await app.page.context().addInitScript(() => {
-    const shared: unknown[] = [];
-    Object.assign(window, { sharedTexts: shared });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: (data: { text?: string }) => {
-        shared.push(data.text);
-        return Promise.resolve();
-      },
-    });
-  });
+  // Every share goes to the test, in this page and the ones opened later.
+  await app.page.context().addInitScript(recordShares);
+  await app.page.evaluate(recordShares);
 });
 afterAll(() => app?.close());
 
@@ -196,6 +199,9 @@ describe('the radios tab in the browser', () => {
       .getByRole('button', { name: es('radios.close') })
       .click();
     await page.getByRole('button', { name: es('common.clearSearch') }).click();
+    // The browser reports the missing stream itself; nothing else went wrong.
+    expect(app.errors.filter((error) => !error.includes('404'))).toEqual([]);
+    app.errors.length = 0;
   });
 
   it('shares a row as a link that, opened cold, plays the station and lists it once', async () => {

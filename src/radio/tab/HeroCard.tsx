@@ -1,7 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import Pause from 'lucide-react-native/icons/pause';
-import Play from 'lucide-react-native/icons/play';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/useI18n';
 import { shadeHex, Spacing, useTheme } from '@/core/theme';
@@ -10,6 +8,7 @@ import { CoverButton } from '@/ui/CoverButton';
 import { StationLogo } from '@/ui/StationLogo';
 
 import { RADIO_BAR_ERROR_COLOR } from '../bar/radioBarRules';
+import { PlayStateGlyph } from '../PlayStateGlyph';
 import { heroMeta } from './stationTexts';
 
 export interface HeroCardProps {
@@ -63,13 +62,12 @@ export function HeroCard({ station, current, playing, buffering, failed, onPress
           </Text>
         </View>
         <View style={styles.disc}>
-          {current && buffering ? (
-            <ActivityIndicator testID="hero-spinner" size="small" color={colors.accent} />
-          ) : current && playing ? (
-            <Pause size={18} color={colors.accent} fill={colors.accent} />
-          ) : (
-            <Play size={18} color={colors.accent} fill={colors.accent} />
-          )}
+          <PlayStateGlyph
+            buffering={current && buffering}
+            playing={current && playing}
+            color={colors.accent}
+            size={18}
+          />
         </View>
       </LinearGradient>
     </CoverButton>

@@ -1,8 +1,6 @@
-import Pause from 'lucide-react-native/icons/pause';
-import Play from 'lucide-react-native/icons/play';
 import Share2 from 'lucide-react-native/icons/share-2';
 import X from 'lucide-react-native/icons/x';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/core/i18n/useI18n';
@@ -13,6 +11,7 @@ import { StationLogo } from '@/ui/StationLogo';
 
 import { RADIO_BAR_ERROR_COLOR } from '../bar/radioBarRules';
 import type { AudioStatus } from '../player/audioTypes';
+import { PlayStateGlyph } from '../PlayStateGlyph';
 import { shareRadio } from '../share/shareLink';
 import { miniPlayerStatus } from './stationTexts';
 
@@ -88,13 +87,12 @@ export function MiniPlayer({ station, status, onGoToCurrent, onToggle, onClose }
           pressed && styles.pressed,
         ]}
       >
-        {status.isBuffering ? (
-          <ActivityIndicator size="small" color={WHITE} />
-        ) : status.playing ? (
-          <Pause size={15} color={WHITE} fill={WHITE} />
-        ) : (
-          <Play size={15} color={WHITE} fill={WHITE} />
-        )}
+        <PlayStateGlyph
+          buffering={status.isBuffering}
+          playing={status.playing}
+          color={WHITE}
+          size={15}
+        />
       </Pressable>
       <Pressable
         accessibilityRole="button"

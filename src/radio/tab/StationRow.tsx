@@ -1,8 +1,6 @@
-import Pause from 'lucide-react-native/icons/pause';
-import Play from 'lucide-react-native/icons/play';
 import Share2 from 'lucide-react-native/icons/share-2';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatCount } from '@/core/format';
 import { useI18n } from '@/core/i18n/useI18n';
@@ -14,6 +12,7 @@ import { PlayGlyph } from '@/ui/OverlayPill';
 import { StationLogo } from '@/ui/StationLogo';
 
 import { RADIO_BAR_ERROR_COLOR } from '../bar/radioBarRules';
+import { PlayStateGlyph } from '../PlayStateGlyph';
 import { rowMeta, rowTags } from './stationTexts';
 
 export interface StationRowProps {
@@ -104,13 +103,7 @@ export const StationRow = memo(function StationRow({
             active && { backgroundColor: colors.accent, borderColor: colors.accent },
           ]}
         >
-          {buffering ? (
-            <ActivityIndicator size="small" color={glyph} />
-          ) : playing ? (
-            <Pause size={14} color={glyph} fill={glyph} />
-          ) : (
-            <Play size={14} color={glyph} fill={glyph} />
-          )}
+          <PlayStateGlyph buffering={buffering} playing={playing} color={glyph} size={14} />
         </View>
       </CoverButton>
       <Pressable
