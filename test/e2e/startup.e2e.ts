@@ -22,6 +22,13 @@ async function visitTabs(theme: string): Promise<void> {
     await app.page.getByRole('tab', { name, selected: true }).waitFor();
     await app.page.getByRole('heading', { name: HEADINGS[name] ?? name }).waitFor();
     await expectAccessible(app.page, `${name} tab, ${theme}`);
+    // Without a station catalogue the radios tab asks for the library sheet once.
+    if (name === es('tabs.radios')) {
+      await app.page.getByRole('button', { name: es('libraryCheck.skip') }).click();
+      await app.page
+        .getByText(es('libraryCheck.radiosTitle'), { exact: true })
+        .waitFor({ state: 'detached' });
+    }
   }
 }
 
