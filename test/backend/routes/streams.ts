@@ -6,13 +6,16 @@ import { Readable } from 'node:stream';
 
 import type { Route } from '../types';
 
-const SAMPLE_RATE = 8000;
+const SAMPLE_RATE = 22050;
+const BYTES_PER_SAMPLE = 2;
 const CHUNK_MS = 100;
 const SAMPLES_PER_CHUNK = (SAMPLE_RATE * CHUNK_MS) / 1000;
+// The browser reads a few hundred kilobytes before it starts: they come at once.
+const HEAD_START_MS = 8000;
 // The largest sizes a header can name: the player reads on without waiting for an end.
 const OPEN_SIZE = 0xffffffff;
 
-/** A header of 8-bit mono PCM with no known length. */
+/** A header of 16-bit mono PCM with no known length. */
 function wavHeader(): Buffer {
   const header = Buffer.alloc(44);
   header.write('RIFF', 0, 'ascii');
@@ -23,18 +26,19 @@ function wavHeader(): Buffer {
   header.writeUInt16LE(1, 20);
   header.writeUInt16LE(1, 22);
   header.writeUInt32LE(SAMPLE_RATE, 24);
-  header.writeUInt32LE(SAMPLE_RATE, 28);
-  header.writeUInt16LE(1, 32);
-  header.writeUInt16LE(8, 34);
+  header.writeUInt32LE(SAMPLE_RATE * BYTES_PER_SAMPLE, 28);
+  header.writeUInt16LE(BYTES_PER_SAMPLE, 32);
+  header.writeUInt16LE(8 * BYTES_PER_SAMPLE, 34);
   header.write('data', 36, 'ascii');
   header.writeUInt32LE(OPEN_SIZE - 36, 40);
   return header;
 }
 
 function toneChunk(): Buffer {
-  const chunk = Buffer.alloc(SAMPLES_PER_CHUNK);
+  const chunk = Buffer.alloc(SAMPLES_PER_CHUNK * BYTES_PER_SAMPLE);
   for (let i = 0; i < SAMPLES_PER_CHUNK; i += 1) {
-    chunk[i] = 128 + Math.round(8 * Math.sin((2 * Math.PI * 440 * i) / SAMPLE_RATE));
+    const sample = Math.round(600 * Math.sin((2 * Math.PI * 440 * i) / SAMPLE_RATE));
+    chunk.writeInt16LE(sample, i * BYTES_PER_SAMPLE);
   }
   return chunk;
 }
@@ -46,8 +50,7 @@ function liveStream(): Readable {
     read() {
       // Paced by the timer below; the first read starts it.
       if (timer) return;
-      // A second of sound at once, so playback starts without waiting.
-      for (let i = 0; i < 1000 / CHUNK_MS; i += 1) this.push(chunk);
+      for (let i = 0; i < HEAD_START_MS / CHUNK_MS; i += 1) this.push(chunk);
       timer = setInterval(() => this.push(chunk), CHUNK_MS);
     },
     destroy(error, done) {
