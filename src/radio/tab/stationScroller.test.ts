@@ -122,15 +122,14 @@ describe('a row the list has not measured', () => {
     expect(scrollToRow).toHaveBeenCalledTimes(2);
   });
 
-  it('goes on when the list throws', () => {
+  it('goes on when the list throws, and scrolls at once to a listed pending station', () => {
     const { scroller, scrollToRow } = setUp(ALL[2]);
     scrollToRow.mockImplementation(() => {
       throw new Error('not ready');
     });
     expect(() => scroller.goToCurrent()).not.toThrow();
-    scroller.setPending('s2');
     scrollToRow.mockReset();
-    scroller.tryPending();
+    scroller.setPending('s2');
     expect(scrollToRow).toHaveBeenCalledWith(2);
   });
 });

@@ -40,6 +40,7 @@ export interface ScrollFailure {
 export interface StationScroller {
   /** Takes in the screen's rows and search after each change. */
   show: (view: ScrollerView) => void;
+  /** Scrolls to the station now when its row exists, else as soon as it does. */
   setPending: (stationId: string) => void;
   /** Scrolls to the pending station when its row exists, and forgets it then. */
   tryPending: () => void;
@@ -118,6 +119,7 @@ export function createStationScroller(deps: StationScrollerDeps): StationScrolle
     },
     setPending(stationId) {
       pending = stationId;
+      tryPending();
     },
     tryPending,
     goToCurrent,
