@@ -170,6 +170,13 @@ export class StandInBackend {
       request.socket.destroy();
       return;
     }
+    if (reply.stream) {
+      const source = reply.stream();
+      response.writeHead(reply.status ?? 200, reply.headers);
+      response.on('close', () => source.destroy());
+      source.pipe(response);
+      return;
+    }
     let body: Buffer;
     const headers: Record<string, string> = { ...reply.headers };
     if (reply.json !== undefined) {

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { Readable } from 'node:stream';
 
 import type { StandInBackend } from './server';
 
@@ -31,6 +32,8 @@ export interface Reply {
    * connection open without sending more, as a link that stalls mid-download.
    */
   stallAfterBytes?: number;
+  /** A body without end (a live stream): read from this stream until the client goes away. */
+  stream?: () => Readable;
 }
 
 export type Handler = (request: BackendRequest, backend: StandInBackend) => Reply | Promise<Reply>;

@@ -53,7 +53,8 @@ export async function openApp(route = '/'): Promise<AppSession> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      // As the app's web view lets media start without a gesture.
+      // Media may start without a gesture, as the app's web view lets it; stations start on a tap
+      // that the test makes, not a person.
       '--autoplay-policy=no-user-gesture-required',
     ],
   });

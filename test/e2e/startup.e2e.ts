@@ -23,8 +23,8 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 
 const TABS = [es('tabs.home'), es('tabs.search'), es('tabs.radios'), es('tabs.settings')];
-// Each tab's screen heading; the home tab's is its question.
-const HEADINGS = [es('home.title'), ...TABS.slice(1)];
+// Each tab's screen heading: the home tab's is its question, the radios tab's its own title.
+const HEADINGS = [es('home.title'), es('tabs.search'), es('radios.title'), es('tabs.settings')];
 
 /** Visits every tab, the home tab last, and scans each. */
 async function visitTabs(theme: string): Promise<void> {

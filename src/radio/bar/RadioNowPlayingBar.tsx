@@ -1,47 +1,15 @@
 import { useRouter, usePathname } from 'expo-router';
-import Pause from 'lucide-react-native/icons/pause';
-import Play from 'lucide-react-native/icons/play';
-import Share2 from 'lucide-react-native/icons/share-2';
-import X from 'lucide-react-native/icons/x';
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/core/i18n/useI18n';
 import { Spacing, useTheme, withAlpha } from '@/core/theme';
-import { StationLogo } from '@/ui/StationLogo';
 
+import { NowPlayingControls, NowPlayingInfo } from '../nowPlayingParts';
 import { useRadio } from '../player/RadioProvider';
-import { shareRadio } from '../share/shareLink';
 import { barStatusLine, RadioBarHeight, radioBarVisible } from './radioBarRules';
 
 const PLAY_BUTTON_SIZE = 28;
-
-interface BarButtonProps {
-  label: string;
-  hitSlop: number;
-  onPress: () => void;
-  children: ReactNode;
-  round?: string;
-}
-
-function BarButton({ label, hitSlop, onPress, children, round }: BarButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={hitSlop}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        round !== undefined && [styles.round, { backgroundColor: round }],
-        pressed && styles.pressed,
-      ]}
-    >
-      {children}
-    </Pressable>
-  );
-}
 
 /** The floating bar of the current station, above every screen but the radios tab and welcome. */
 export function RadioNowPlayingBar() {
@@ -50,7 +18,7 @@ export function RadioNowPlayingBar() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const colors = useTheme();
-  const { t, language } = useI18n();
+  const { t } = useI18n();
   if (!radioBarVisible(pathname, station !== null) || station === null) return null;
 
   const line = barStatusLine(status, colors);
@@ -66,57 +34,24 @@ export function RadioNowPlayingBar() {
         },
       ]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Radio ${station.name}. Abrir radios`}
+      <NowPlayingInfo
+        station={station}
+        label={`Radio ${station.name}. Abrir radios`}
         onPress={() => router.navigate('/radios')}
-        style={({ pressed }) => [styles.info, pressed && styles.pressed]}
-      >
-        {/* A view of its own per station: a failed logo must not carry over. */}
-        <StationLogo
-          key={station.id}
-          uri={station.favicon}
-          size={28}
-          radius={8}
-          background={colors.backgroundSelected}
-          iconColor={colors.textSecondary}
-        />
-        <View style={styles.texts}>
-          <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
-            {station.name}
-          </Text>
-          <View style={styles.statusRow}>
-            <View testID="radio-bar-dot" style={[styles.dot, { backgroundColor: line.dotColor }]} />
-            <Text numberOfLines={1} style={[styles.statusText, { color: colors.textSecondary }]}>
-              {t(line.textKey)}
-            </Text>
-          </View>
-        </View>
-      </Pressable>
-      <BarButton
-        label={t(status.playing ? 'radios.pause' : 'radios.play')}
-        hitSlop={6}
-        onPress={toggle}
-        round={colors.accent}
-      >
-        {status.isBuffering ? (
-          <ActivityIndicator testID="radio-bar-spinner" size="small" color="#ffffff" />
-        ) : status.playing ? (
-          <Pause size={14} color="#ffffff" fill="#ffffff" />
-        ) : (
-          <Play size={14} color="#ffffff" fill="#ffffff" />
-        )}
-      </BarButton>
-      <BarButton
-        label={t('radios.share')}
-        hitSlop={6}
-        onPress={() => void shareRadio(station, language)}
-      >
-        <Share2 size={18} color={colors.textSecondary} />
-      </BarButton>
-      <BarButton label={t('radios.close')} hitSlop={8} onPress={stop}>
-        <X size={18} color={colors.textSecondary} />
-      </BarButton>
+        logoSize={28}
+        logoRadius={8}
+        dotColor={line.dotColor}
+        dotTestID="radio-bar-dot"
+        statusText={t(line.textKey)}
+      />
+      <NowPlayingControls
+        station={station}
+        status={status}
+        onToggle={toggle}
+        onClose={stop}
+        playSize={PLAY_BUTTON_SIZE}
+        spinnerTestID="radio-bar-spinner"
+      />
     </View>
   );
 }
@@ -142,24 +77,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  info: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.two,
-    paddingHorizontal: Spacing.one,
-    minWidth: 0,
-  },
-  texts: { flex: 1, minWidth: 0 },
-  name: { fontSize: 14, fontWeight: '600' },
-  statusRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.one },
-  dot: { width: 6, height: 6, borderRadius: 3 },
-  statusText: { fontSize: 12, flexShrink: 1 },
-  button: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  round: {
-    width: PLAY_BUTTON_SIZE,
-    height: PLAY_BUTTON_SIZE,
-    borderRadius: PLAY_BUTTON_SIZE / 2,
-  },
-  pressed: { opacity: 0.65 },
 });

@@ -9,6 +9,7 @@ import { mediaRoute, pagesRoute } from './media';
 import { playsRoute } from './plays';
 import { popularRoute } from './popular';
 import { radioSubmissionsRoute } from './radioSubmissions';
+import { streamsRoute } from './streams';
 
 /** Every endpoint of the stand-in backend. */
 export const routes: Route[] = [
@@ -18,6 +19,7 @@ export const routes: Route[] = [
   playsRoute,
   popularRoute,
   radioSubmissionsRoute,
+  streamsRoute,
   ...adRoutes,
   adImagesRoute,
   samplePicturesRoute,
