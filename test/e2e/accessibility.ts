@@ -9,7 +9,8 @@ import type { Page } from 'playwright-core';
 // the text leaves those elements out: the sponsored card's main area ("Sponsored: <title>"), the
 // empty home tab's button (it says what the search tab is for), an entry's card, row or search
 // result, named by its title alone while it also shows a meta line, a badge or a play count, and a
-// recent station's row, named by what a tap does ("Listen to <name>").
+// recent station's row or a station card of the home rail, named by what a tap does ("Listen to
+// <name>", "Play <name>"), and the viewer's options button ("More options" beside its mode badge).
 const FIXED_LABEL_RULE = 'label-content-name-mismatch';
 const FIXED_LABELS = [
   'sponsored-main',
@@ -17,6 +18,8 @@ const FIXED_LABELS = [
   'media-card-main',
   'media-row-main',
   'search-result',
+  'radio-card-main',
+  'viewer-options',
 ]
   .map((id) => `[data-testid="${id}"]`)
   .join(', ');

@@ -1,15 +1,8 @@
-import type { Page } from 'playwright-core';
-
 import { adsRoute } from '../backend/routes/ads';
 import { expectAccessible } from './accessibility';
 import { chooseTheme, openApp, type AppSession } from './browser';
 import { es } from './texts';
-
-/** Leaves the welcome route the way a first start does, landing on the home tab. */
-async function finishWelcome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: es('welcome.acceptEnter') }).click();
-  await page.waitForURL((url) => url.pathname === '/');
-}
+import { finishWelcome } from './welcome';
 
 /** Downloads the catalog from the library sheet and closes it. */
 async function downloadCatalog(app: AppSession): Promise<void> {

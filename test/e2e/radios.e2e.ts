@@ -173,7 +173,7 @@ describe('the radios tab in the browser', () => {
       .click();
     await miniPlayer().waitFor({ state: 'detached' });
     await tab('tabs.home').click();
-    await page.getByRole('heading', { name: es('tabs.home') }).waitFor();
+    await page.getByRole('heading', { name: es('home.title') }).waitFor();
     expect(await bar().count()).toBe(0);
     await openRadios();
     expect(app.errors).toEqual([]);

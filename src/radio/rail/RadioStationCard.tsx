@@ -42,6 +42,7 @@ export const RadioStationCard = memo(function RadioStationCard({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${t(playing ? 'radios.pause' : 'radios.play')} ${station.name}`}
+        testID="radio-card-main"
         onPress={() => onPress(station)}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >

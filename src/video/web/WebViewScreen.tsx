@@ -131,6 +131,7 @@ export function WebViewScreen({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('web.moreOptions')}
+            testID="viewer-options"
             onPress={() => setSheetOpen(true)}
             style={styles.options}
           >
