@@ -6,6 +6,7 @@ import { SettingsProvider } from '@/core/SettingsProvider';
 import type { SeriesItem, VideoEntry } from '@/library';
 import { renderInSafeArea } from '@test/jest/renderInSafeArea';
 
+import { seriesItem } from '@test/video/seriesItem';
 import { withStandInVideoHosts } from '../../../test/videoHosts/standInVideoHosts';
 import { SeriesView } from './SeriesView';
 
@@ -21,24 +22,8 @@ const okru = (n: number, season?: number, extra: Partial<VideoEntry> = {}): Vide
 
 const SEASONS = [okru(1, 1), okru(2, 1), okru(3, 2, { duration: '42:10' })];
 
-function series(extra: Partial<SeriesItem> = {}): SeriesItem {
-  return {
-    id: 's1',
-    title: 'La serie',
-    type: 'series',
-    slug: null,
-    link: null,
-    rawContent: null,
-    languages: [],
-    videos: SEASONS,
-    images: ['https://img.example.org/cover.jpg'],
-    links: [],
-    source: 'orvessa',
-    lastUpdated: null,
-    variants: [],
-    ...extra,
-  };
-}
+const series = (extra: Partial<SeriesItem> = {}) =>
+  seriesItem({ videos: SEASONS, images: ['https://img.example.org/cover.jpg'], ...extra });
 
 const EDITIONS = [
   { group: 'Español', label: 'Latino', url: 'https://ed.example.org/es', videos: SEASONS },

@@ -5,6 +5,7 @@ import { setClock } from '@/core/clock';
 import { dbService, type WatchProgress } from '@/core/database';
 import type { SeriesItem, VideoEntry } from '@/library';
 
+import { seriesItem } from '@test/video/seriesItem';
 import { useSeriesPage } from './useSeriesPage';
 
 const HOUR = 3_600_000;
@@ -19,24 +20,12 @@ const okru = (id: string, title: string, season?: number): VideoEntry => ({
 });
 const FILE: VideoEntry = { id: 'f1', title: 'Película', url: 'https://cdn.example.org/f1.mp4' };
 
-function series(extra: Partial<SeriesItem> = {}): SeriesItem {
-  return {
-    id: 's1',
+const series = (extra: Partial<SeriesItem> = {}) =>
+  seriesItem({
     title: 'Serie',
-    type: 'series',
-    slug: null,
-    link: null,
-    rawContent: null,
-    languages: [],
     videos: [okru('e1', 'Capítulo 1', 1), okru('e2', 'Capítulo 2', 1), FILE],
-    images: [],
-    links: [],
-    source: 'orvessa',
-    lastUpdated: null,
-    variants: [],
     ...extra,
-  };
-}
+  });
 
 const EDITIONS = [
   {
