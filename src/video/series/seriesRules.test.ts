@@ -97,6 +97,7 @@ describe('derived values', () => {
       '45:00 · 3 fuentes',
     ],
     [{ sources: [{ server: 'okru' }] }, 'okru'],
+    [{ duration: 1234 }, '20:34'],
     [{ duration: '12:00', sources: [{}] }, '12:00'],
     [{}, ''],
   ])('the facts of %j read "%s"', (extra, expected) => {

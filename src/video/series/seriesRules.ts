@@ -1,6 +1,8 @@
 /** The series page's pure rules: listed episodes, their numbers, seasons and edition choices. */
 import type { Edition, SeriesItem, VideoEntry } from '@/library';
 
+import { formatMediaTime } from '../home/timeTexts';
+
 /** What the edition sheet lists for one edition. */
 export interface EditionOption {
   group?: string;
@@ -131,6 +133,8 @@ export function videoTarget(video: VideoEntry): string {
 export function episodeFacts(video: VideoEntry): string {
   const sources = video.sources ?? [];
   const from = sources.length >= 2 ? `${sources.length} fuentes` : (sources[0]?.server ?? '');
-  const duration = video.duration === undefined ? '' : String(video.duration);
+  // The catalog gives either display text or seconds.
+  const duration =
+    typeof video.duration === 'number' ? formatMediaTime(video.duration) : (video.duration ?? '');
   return [duration, from].filter((part) => part !== '').join(' · ');
 }
