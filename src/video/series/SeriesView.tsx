@@ -137,7 +137,8 @@ export function SeriesView({ item, onPlay, onActiveVideoChange }: SeriesViewProp
       onProgress={page.savePlayerProgress}
       onClose={page.closePlayer}
       style={{ width, height: playerHeight(width) }}
-      leading={editionButton}
+      // Without an edition button the strip holds only the player's own controls.
+      leading={editionButton ?? undefined}
       onThumbnail={page.captureThumbnail}
     />
   ) : null;
