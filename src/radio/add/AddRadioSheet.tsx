@@ -1,3 +1,4 @@
+import Globe from 'lucide-react-native/icons/globe';
 import Plus from 'lucide-react-native/icons/plus';
 import { useState } from 'react';
 import {
@@ -17,7 +18,14 @@ import { addCustomRadio, type RadioStation } from '@/library';
 import { SheetGradient } from '@/ui/gradients';
 import { Sheet, SheetScrollView } from '@/ui/Sheet';
 
-import { checkFields, EMPTY_FIELDS, splitTags, type AddRadioFields } from './addRadioForm';
+import { RadioWebScout, type ScoutResult } from '../scout/RadioWebScout';
+import {
+  applyScoutResult,
+  checkFields,
+  EMPTY_FIELDS,
+  splitTags,
+  type AddRadioFields,
+} from './addRadioForm';
 
 export interface AddRadioSheetProps {
   isPresented: boolean;
@@ -73,6 +81,18 @@ export function AddRadioSheet({ isPresented, onDismiss, onSaved }: AddRadioSheet
   const [fields, setFields] = useState<AddRadioFields>(EMPTY_FIELDS);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<TranslationKey | null>(null);
+  const [scoutOpen, setScoutOpen] = useState(false);
+
+  const dismiss = () => {
+    setScoutOpen(false);
+    onDismiss();
+  };
+
+  const takeScoutResult = (result: ScoutResult) => {
+    setFields((current) => applyScoutResult(current, result));
+    setScoutOpen(false);
+    setError(null);
+  };
 
   const setField = (field: keyof AddRadioFields) => (text: string) =>
     setFields((current) => ({ ...current, [field]: text }));
@@ -94,6 +114,7 @@ export function AddRadioSheet({ isPresented, onDismiss, onSaved }: AddRadioSheet
         tags: splitTags(fields.tags),
       });
       setFields(EMPTY_FIELDS);
+      setScoutOpen(false);
       onSaved(station);
       onDismiss();
     } catch (failure) {
@@ -106,69 +127,92 @@ export function AddRadioSheet({ isPresented, onDismiss, onSaved }: AddRadioSheet
 
   const title = t('addRadio.title');
   const saveLabel = t('addRadio.save');
+  const searchLabel = t('addRadio.searchWeb');
   return (
-    <Sheet isPresented={isPresented} label={title} onDismiss={onDismiss}>
-      <SheetGradient>
-        <SheetScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
-          <View style={styles.titleRow}>
-            <Plus size={22} color={colors.accent} />
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-              {title}
-            </Text>
-          </View>
-          <Text style={[styles.hint, { color: colors.textSecondary }]}>{t('addRadio.hint')}</Text>
-          {FIELDS.map((spec) => (
-            <View key={spec.field} style={styles.field}>
-              <Text style={[styles.label, { color: colors.textSecondary }]}>{t(spec.label)}</Text>
-              <TextInput
-                value={fields[spec.field]}
-                onChangeText={setField(spec.field)}
-                accessibilityLabel={t(spec.label)}
-                placeholder={
-                  typeof spec.placeholder === 'string'
-                    ? t(spec.placeholder)
-                    : spec.placeholder.literal
-                }
-                placeholderTextColor={colors.textSecondary}
-                keyboardType={spec.keyboard}
-                autoCapitalize="none"
-                autoCorrect={false}
-                style={[
-                  styles.input,
-                  { color: colors.text, backgroundColor: withAlpha(colors.text, 0.06) },
-                ]}
-              />
-            </View>
-          ))}
-          {error ? (
-            <Text accessibilityRole="alert" style={styles.error}>
-              {t(error)}
-            </Text>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={saveLabel}
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
-            onPress={() => void save()}
-            style={({ pressed }) => [
-              styles.save,
-              { backgroundColor: colors.accent },
-              pressed && styles.pressed,
-            ]}
+    <>
+      <Sheet isPresented={isPresented} label={title} onDismiss={dismiss}>
+        <SheetGradient>
+          <SheetScrollView
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.column}
           >
-            {busy ? (
-              <ActivityIndicator color={colors.background} />
-            ) : (
-              <>
-                <Plus size={18} color={colors.background} />
-                <Text style={[styles.saveText, { color: colors.background }]}>{saveLabel}</Text>
-              </>
-            )}
-          </Pressable>
-        </SheetScrollView>
-      </SheetGradient>
-    </Sheet>
+            <View style={styles.titleRow}>
+              <Plus size={22} color={colors.accent} />
+              <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+                {title}
+              </Text>
+            </View>
+            <Text style={[styles.hint, { color: colors.textSecondary }]}>{t('addRadio.hint')}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={searchLabel}
+              onPress={() => setScoutOpen(true)}
+              style={({ pressed }) => [
+                styles.web,
+                { borderColor: colors.accent },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Globe size={18} color={colors.accent} />
+              <Text style={[styles.webText, { color: colors.accent }]}>{searchLabel}</Text>
+            </Pressable>
+            {FIELDS.map((spec) => (
+              <View key={spec.field} style={styles.field}>
+                <Text style={[styles.label, { color: colors.textSecondary }]}>{t(spec.label)}</Text>
+                <TextInput
+                  value={fields[spec.field]}
+                  onChangeText={setField(spec.field)}
+                  accessibilityLabel={t(spec.label)}
+                  placeholder={
+                    typeof spec.placeholder === 'string'
+                      ? t(spec.placeholder)
+                      : spec.placeholder.literal
+                  }
+                  placeholderTextColor={colors.textSecondary}
+                  keyboardType={spec.keyboard}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  style={[
+                    styles.input,
+                    { color: colors.text, backgroundColor: withAlpha(colors.text, 0.06) },
+                  ]}
+                />
+              </View>
+            ))}
+            {error ? (
+              <Text accessibilityRole="alert" style={styles.error}>
+                {t(error)}
+              </Text>
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={saveLabel}
+              accessibilityState={{ disabled: busy, busy }}
+              disabled={busy}
+              onPress={() => void save()}
+              style={({ pressed }) => [
+                styles.save,
+                { backgroundColor: colors.accent },
+                pressed && styles.pressed,
+              ]}
+            >
+              {busy ? (
+                <ActivityIndicator color={colors.background} />
+              ) : (
+                <>
+                  <Plus size={18} color={colors.background} />
+                  <Text style={[styles.saveText, { color: colors.background }]}>{saveLabel}</Text>
+                </>
+              )}
+            </Pressable>
+          </SheetScrollView>
+        </SheetGradient>
+      </Sheet>
+      {/* Beside the sheet, not in it: the scout covers the whole screen. */}
+      {scoutOpen ? (
+        <RadioWebScout visible onClose={() => setScoutOpen(false)} onApply={takeScoutResult} />
+      ) : null}
+    </>
   );
 }
 
@@ -189,6 +233,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: Spacing.two,
   },
+  web: {
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.two,
+  },
+  webText: { fontSize: 15, fontWeight: '600' },
   saveText: { fontSize: 16, fontWeight: '700' },
   pressed: { opacity: 0.7 },
 });

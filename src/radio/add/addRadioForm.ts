@@ -1,18 +1,13 @@
 import type { TranslationKey } from '@/core/i18n/translate';
 
+import type { ScoutResult } from '../scout/RadioWebScout';
+
 export interface AddRadioFields {
   name: string;
   url: string;
   logo: string;
   country: string;
   tags: string;
-}
-
-/** A station found on the web: each empty part leaves its field alone. */
-export interface ScoutResult {
-  name: string;
-  url: string;
-  logo?: string;
 }
 
 export const EMPTY_FIELDS: AddRadioFields = { name: '', url: '', logo: '', country: '', tags: '' };
@@ -40,6 +35,7 @@ export function splitTags(text: string): string[] {
     .filter((piece) => piece !== '');
 }
 
+/** Each empty part of a scout's result leaves its field alone. */
 export function applyScoutResult(fields: AddRadioFields, result: ScoutResult): AddRadioFields {
   return {
     ...fields,
