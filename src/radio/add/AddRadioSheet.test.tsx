@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { dbService } from '@/core/database';
 import { translate, type TranslationKey } from '@/core/i18n/translate';
 import { userDismissSheet } from '@test/jest/mocks/presentableSheet';
 
+import { RadioProvider } from '../player/RadioProvider';
 import { AddRadioSheet } from './AddRadioSheet';
 
 jest.mock('@gorhom/bottom-sheet', () =>
@@ -125,5 +128,70 @@ describe('AddRadioSheet', () => {
     expect(field('addRadio.name').props.value).toBe('Fe');
     expect(field('addRadio.url').props.value).toBe('fe.example');
     expect(screen.getByText(es('addRadio.urlInvalid'))).toBeTruthy();
+  });
+});
+
+describe('AddRadioSheet with the web scout', () => {
+  const METRICS = {
+    frame: { x: 0, y: 0, width: 390, height: 800 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+
+  function renderWithRadio() {
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <RadioProvider>
+          <AddRadioSheet isPresented onSaved={jest.fn()} onDismiss={jest.fn()} />
+        </RadioProvider>
+      </SafeAreaProvider>,
+    );
+  }
+
+  const scanOf = (payload: Record<string, unknown>) =>
+    act(() =>
+      screen.getByTestId('webview').props.onMessage({
+        nativeEvent: { data: JSON.stringify({ type: 'scan', payload }) },
+      }),
+    );
+
+  it.each([
+    [
+      'fills name, address and logo',
+      { heading: 'Radio Luz', images: [{ url: 'https://luz/l.png', kind: 'meta' }] },
+      { name: 'Radio Luz', logo: 'https://luz/l.png' },
+    ],
+    [
+      'keeps a typed name and logo when the result has none',
+      {},
+      { name: 'Mía', logo: 'https://mia/l.png' },
+    ],
+  ])('%s, closes the scout and clears the error', async (_case, page, expected) => {
+    renderWithRadio();
+    type({
+      'addRadio.name': 'Mía',
+      'addRadio.logo': 'https://mia/l.png',
+      'addRadio.country': 'Perú',
+    });
+    await save();
+    expect(screen.getByText(es('addRadio.urlInvalid'))).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: es('addRadio.searchWeb') }));
+    // A page without a host leaves the result without a name when the page gives none.
+    await act(() =>
+      screen
+        .getByTestId('webview')
+        .props.onNavigationStateChange({
+          url: 'about:blank',
+          canGoBack: false,
+          canGoForward: false,
+        }),
+    );
+    await scanOf({ streams: [{ url: 'https://luz/live.mp3', source: 'enlace' }], ...page });
+    fireEvent.press(screen.getByRole('button', { name: es('scout.useLink') }));
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(field('addRadio.name').props.value).toBe(expected.name);
+    expect(field('addRadio.url').props.value).toBe('https://luz/live.mp3');
+    expect(field('addRadio.logo').props.value).toBe(expected.logo);
+    expect(field('addRadio.country').props.value).toBe('Perú');
+    expect(screen.queryByText(es('addRadio.urlInvalid'))).toBeNull();
   });
 });
