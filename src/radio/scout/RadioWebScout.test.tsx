@@ -128,4 +128,20 @@ describe('RadioWebScout', () => {
     expect(tester.replace).toHaveBeenLastCalledWith(null);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a page load', () => pageEvent('onLoadStart')],
+    [
+      'applying',
+      async () => fireEvent.press(screen.getByRole('button', { name: es('scout.useLink') })),
+    ],
+  ])('stops the test at %s', async (_case, action) => {
+    const { tester } = renderScout();
+    await scanMessage([{ url: 'https://s.test/a.mp3', source: 'enlace' }]);
+    fireEvent.press(screen.getByRole('button', { name: es('scout.testLink') }));
+    expect(tester.play).toHaveBeenCalledTimes(1);
+    await action();
+    expect(tester.pause).toHaveBeenCalled();
+    expect(tester.replace).toHaveBeenLastCalledWith(null);
+  });
 });
