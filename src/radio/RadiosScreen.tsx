@@ -18,6 +18,7 @@ import { requestLibrarySheet, type RadioStation } from '@/library';
 import { SponsoredCard } from '@/sponsored';
 import { ScreenGradient } from '@/ui/gradients';
 
+import { AddRadioSheet } from './add/AddRadioSheet';
 import { useRadioFavorites } from './favorites/useRadioFavorites';
 import { useRadioList } from './list/useRadioList';
 import { useRadio } from './player/RadioProvider';
@@ -240,7 +241,11 @@ export function RadiosScreen() {
           contentContainerStyle={{ paddingTop: Spacing.three, paddingBottom: bottomPadding }}
         />
       </View>
-      {/* The add-station sheet takes `addSheet` (isPresented, onDismiss, onSaved) here. */}
+      <AddRadioSheet
+        isPresented={addSheet.isPresented}
+        onDismiss={addSheet.onDismiss}
+        onSaved={addSheet.onSaved}
+      />
       {current ? (
         <MiniPlayer
           station={current}
