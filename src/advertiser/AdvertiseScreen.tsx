@@ -15,6 +15,7 @@ import { CheckEmailCard } from './account/CheckEmailCard';
 import { ProfileCard } from './account/ProfileCard';
 import { SignInCard } from './account/SignInCard';
 import { useAccount, type AccountActions } from './account/useAccount';
+import { ComposerCard } from './composer/ComposerCard';
 import {
   portalBody,
   usePortalState,
@@ -69,8 +70,13 @@ function Body({ state, apply, actions }: BodyProps) {
         <BlockedCard status={state.blockedStatus!} state={state} apply={apply} actions={actions} />
       );
     case 'signedIn':
-      // Then the balance card, the new-campaign card and the my-campaigns card.
-      return <ProfileCard state={state} apply={apply} actions={actions} />;
+      // The balance card goes between the profile and the new campaign; the my-campaigns card last.
+      return (
+        <>
+          <ProfileCard state={state} apply={apply} actions={actions} />
+          <ComposerCard state={state} apply={apply} />
+        </>
+      );
     case 'linkSent':
       return <CheckEmailCard email={state.sentToEmail ?? ''} apply={apply} />;
     default:
