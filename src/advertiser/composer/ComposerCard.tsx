@@ -11,9 +11,10 @@ import { Card, CardTitle, Hint } from '../portal/Card';
 import { ActionButton, Chip, Field, FormStep } from '../portal/formWidgets';
 import type { ApplyPatch, PortalState } from '../portal/portalState';
 import { applyComposer, selectCampaignMode, selectCampaignSection } from './composerActions';
-import { isGlobal, type ComposerState } from './composerRules';
+import { chargeDays, isGlobal, type ComposerState } from './composerRules';
 import { ComposerSchedule } from './ComposerSchedule';
 import { ImageFrame } from './ImageFrame';
+import { AdPlacementPreview } from './preview/AdPlacementPreview';
 import { cropAspect, pickCampaignImage } from './pickCampaignImage';
 import { submitCampaign } from './submitCampaign';
 
@@ -166,7 +167,16 @@ export function ComposerCard({ state, apply }: Props) {
       <Hint>{t('ads.priorityHint')}</Hint>
       {global ? (
         <GlobalBox title={t('ads.globalPreviewTitle')} hint={t('ads.globalPreviewHint')} />
-      ) : null}
+      ) : (
+        // Keyed by section, so the list's tab starts again from a newly chosen section.
+        <AdPlacementPreview
+          key={form.campaignSection}
+          level={form.priorityLevel}
+          days={chargeDays(form)}
+          campaignSection={form.campaignSection}
+          sectionLabel={sectionLabel}
+        />
+      )}
 
       <ComposerSchedule form={form} balances={balances} apply={apply} />
       {state.profile?.advertiser.verified ? (
