@@ -16,6 +16,7 @@ import { ProfileCard } from './account/ProfileCard';
 import { SignInCard } from './account/SignInCard';
 import { useAccount, type AccountActions } from './account/useAccount';
 import { ComposerCard } from './composer/ComposerCard';
+import { ComposerClock } from './composer/ComposerClock';
 import {
   portalBody,
   usePortalState,
@@ -122,6 +123,7 @@ export function AdvertiseScreen() {
       </ScrollView>
       {/* The sheets, in this order: CampaignLinkSheet, AdCalendarSheet, StoreSheet,
           PurchaseHistorySheet, ClockPickerSheet. */}
+      <ComposerClock state={state} apply={apply} />
       <Toast
         message={shown ? t(shown.key, shown.params) : null}
         type={state.errorMessage ? 'error' : 'success'}
