@@ -1,3 +1,5 @@
+import { LocaleConfig } from 'react-native-calendars';
+
 import type { DayAvailability } from '@/sponsored';
 
 import {
@@ -11,6 +13,7 @@ import {
   type CalendarContext,
   type CalendarSelection,
 } from './calendarRules';
+import { setCalendarLocale } from './calendarLocale';
 
 const standard = (balanceDays: number): CalendarContext => ({
   balanceDays,
@@ -183,5 +186,19 @@ describe('hours and usage', () => {
     [0, 0],
   ])('%i of 8 fills %i %%', (total, percent) => {
     expect(usagePercent(total)).toBe(percent);
+  });
+});
+
+describe('calendar locale', () => {
+  it.each([
+    ['es', 'es'],
+    ['en', 'en'],
+    ['pt', 'pt'],
+    ['qu', 'es'],
+    ['ay', 'es'],
+  ])('%s reads the %s tables', (language, locale) => {
+    expect(setCalendarLocale(language)).toBe(locale);
+    expect(LocaleConfig.defaultLocale).toBe(locale);
+    expect(LocaleConfig.locales[locale].dayNamesShort).toHaveLength(7);
   });
 });
