@@ -15,6 +15,7 @@ import { CheckEmailCard } from './account/CheckEmailCard';
 import { ProfileCard } from './account/ProfileCard';
 import { SignInCard } from './account/SignInCard';
 import { useAccount, type AccountActions } from './account/useAccount';
+import { ComposerCalendar } from './composer/ComposerCalendar';
 import { ComposerCard } from './composer/ComposerCard';
 import { ComposerClock } from './composer/ComposerClock';
 import {
@@ -123,6 +124,7 @@ export function AdvertiseScreen() {
       </ScrollView>
       {/* The sheets, in this order: CampaignLinkSheet, AdCalendarSheet, StoreSheet,
           PurchaseHistorySheet, ClockPickerSheet. */}
+      <ComposerCalendar state={state} apply={apply} />
       <ComposerClock state={state} apply={apply} />
       <Toast
         message={shown ? t(shown.key, shown.params) : null}

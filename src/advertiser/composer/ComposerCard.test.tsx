@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { setClock } from '@/core/clock';
 import { translate, type TranslateParams, type TranslationKey } from '@/core/i18n/translate';
 import { bodiesTo, signedIn } from '@test/advertiser/signedIn';
 import { renderPortal } from '@test/advertiser/renderPortal';
@@ -69,5 +70,34 @@ describe('the new-campaign card', () => {
     expect(screen.getByText(es('ads.daysInsufficient', { count: 7, balance: 4 }))).toBeTruthy();
     fireEvent.press(button('ads.submitCampaign'));
     await waitFor(() => expect(screen.getByText(es('ads.invalidCampaign'))).toBeTruthy());
+  });
+});
+
+// The field's label, then its value.
+const fromField = new RegExp(`^${es('ads.timeFromLocal').replace(/[()]/g, '\\$&')}`);
+
+describe('the dates and the clock', () => {
+  it('takes two taps on the calendar as the new range', async () => {
+    setClock(Date.parse('2026-03-01T12:00:00Z'));
+    await openComposer();
+    fireEvent.press(button('ads.changeDates'));
+    await waitFor(() => expect(screen.getByText(es('ads.calendarTitle'))).toBeTruthy());
+    fireEvent.press(screen.getAllByRole('button', { name: '2026-03-10' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: '2026-03-12' })[0]);
+    fireEvent.press(button('ads.applyDates'));
+    await waitFor(() => expect(screen.getByText('2026-03-10 → 2026-03-12')).toBeTruthy());
+    expect(screen.queryByText(es('ads.calendarTitle'))).toBeNull();
+    setClock(null);
+  });
+
+  it('leaves the time as it was when the clock is cancelled', async () => {
+    await openComposer();
+    const field = screen.getByRole('button', { name: fromField });
+    const before = field.props.accessibilityLabel;
+    fireEvent.press(field);
+    await waitFor(() => expect(button('ads.applyTime')).toBeTruthy());
+    fireEvent.press(button('common.cancel'));
+    await waitFor(() => expect(screen.queryByText(es('ads.applyTime'))).toBeNull());
+    expect(screen.getByRole('button', { name: fromField }).props.accessibilityLabel).toBe(before);
   });
 });
