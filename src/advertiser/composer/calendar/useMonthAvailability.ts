@@ -4,27 +4,30 @@ import { fetchAdAvailability } from '@/sponsored';
 
 import type { AvailabilityMap } from './calendarRules';
 
+interface Loaded {
+  /** The month and sections the map answers. */
+  request: string;
+  map: AvailabilityMap;
+}
+
 /**
  * The availability of the shown month; an answer for a month or sections no longer shown, or one
- * arriving after the sheet closed, is dropped.
+ * arriving after the sheet closed, is dropped. The last map stays shown until the next arrives.
  */
 export function useMonthAvailability(month: string, sections: readonly string[]) {
-  const [availability, setAvailability] = useState<AvailabilityMap>({});
-  const [loading, setLoading] = useState(true);
   const sectionKey = sections.join(',');
+  const request = `${month}|${sectionKey}`;
+  const [loaded, setLoaded] = useState<Loaded>({ request: '', map: {} });
   useEffect(() => {
     let current = true;
-    setLoading(true);
     fetchAdAvailability(month, sectionKey.split(','))
       .catch(() => ({}))
-      .then((answer) => {
-        if (!current) return;
-        setAvailability(answer);
-        setLoading(false);
+      .then((map) => {
+        if (current) setLoaded({ request: `${month}|${sectionKey}`, map });
       });
     return () => {
       current = false;
     };
   }, [month, sectionKey]);
-  return { availability, loading };
+  return { availability: loaded.map, loading: loaded.request !== request };
 }
