@@ -1,15 +1,6 @@
 import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
 import { useI18n } from '@/core/i18n/useI18n';
@@ -18,6 +9,7 @@ import { GLOBAL_DAILY_CAPACITY } from '@/sponsored';
 import { SheetGradient } from '@/ui/gradients';
 
 import { monthOf, utcDate, utcWindowLocalLabel } from '../../utcTime';
+import { SheetFooter, SheetModal } from '../SheetModal';
 import { AvailabilityDayCell, WARNING } from './AvailabilityDayCell';
 import { setCalendarLocale } from './calendarLocale';
 import {
@@ -229,26 +221,12 @@ function CalendarSheetContent(props: ContentProps) {
           </View>
         ) : null}
       </ScrollView>
-      <View style={[styles.footer, { borderTopColor: colors.backgroundSelected }]}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={props.onDismiss}
-          style={[styles.button, { backgroundColor: colors.backgroundElement }]}
-        >
-          <Text style={[styles.buttonLabel, { color: colors.text }]}>{t('common.cancel')}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: applyDisabled }}
-          disabled={applyDisabled}
-          onPress={apply}
-          style={[styles.button, { backgroundColor: colors.accent }, applyDisabled && styles.faded]}
-        >
-          <Text style={[styles.buttonLabel, styles.onAccent]}>
-            {t(globalMode ? 'ads.applyGlobalDay' : 'ads.applyDates')}
-          </Text>
-        </Pressable>
-      </View>
+      <SheetFooter
+        onCancel={props.onDismiss}
+        applyLabel={t(globalMode ? 'ads.applyGlobalDay' : 'ads.applyDates')}
+        onApply={apply}
+        disabled={applyDisabled}
+      />
     </SheetGradient>
   );
 }
@@ -260,45 +238,14 @@ export function AdCalendarSheet({
   globalCredits = 0,
   ...rest
 }: AdCalendarSheetProps) {
-  const colors = useTheme();
-  const { t } = useI18n();
   return (
-    <Modal
-      visible={isPresented}
-      transparent
-      statusBarTranslucent
-      navigationBarTranslucent
-      animationType="slide"
-      onRequestClose={rest.onDismiss}
-    >
-      <View style={styles.layer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          onPress={rest.onDismiss}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
-        <View
-          style={[
-            styles.sheet,
-            { backgroundColor: colors.background, height: Dimensions.get('window').height * 0.92 },
-          ]}
-        >
-          <View style={[styles.grab, { backgroundColor: colors.backgroundSelected }]} />
-          {isPresented ? (
-            <CalendarSheetContent {...rest} globalMode={globalMode} globalCredits={globalCredits} />
-          ) : null}
-        </View>
-      </View>
-    </Modal>
+    <SheetModal isPresented={isPresented} onDismiss={rest.onDismiss} height="92%">
+      <CalendarSheetContent {...rest} globalMode={globalMode} globalCredits={globalCredits} />
+    </SheetModal>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-  grab: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginVertical: Spacing.two },
   body: { paddingHorizontal: Spacing.three, paddingBottom: Spacing.three, gap: Spacing.two },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.two },
   headerText: { flex: 1, gap: 2 },
@@ -321,20 +268,4 @@ const styles = StyleSheet.create({
   hourLabels: { flexDirection: 'row', justifyContent: 'space-between' },
   hourLabel: { fontSize: 10 },
   message: { borderRadius: 10, padding: 10 },
-  footer: {
-    flexDirection: 'row',
-    gap: Spacing.two,
-    padding: Spacing.three,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
-  button: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 999,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { fontSize: 15, fontWeight: '700' },
-  onAccent: { color: '#ffffff' },
-  faded: { opacity: 0.45 },
 });

@@ -1,12 +1,13 @@
 import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/core/i18n/useI18n';
 import { Spacing, useTheme } from '@/core/theme';
 
 import { localTimeToUtc, utcToLocalParts } from '../../utcTime';
+import { SheetFooter, SheetModal } from '../SheetModal';
 import { Wheel } from './Wheel';
 
 const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
@@ -35,8 +36,7 @@ function ClockPickerContent({ title, initialValue, date, onDismiss, onApply }: C
   const local = `${two(chosen.hour)}:${two(chosen.minute)}`;
   const utc = localTimeToUtc(date, local);
   return (
-    <View style={[styles.sheet, { backgroundColor: colors.background }]}>
-      <View style={[styles.grab, { backgroundColor: colors.backgroundSelected }]} />
+    <View style={styles.body}>
       <View style={styles.header}>
         <View style={styles.headerText}>
           <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
@@ -81,70 +81,27 @@ function ClockPickerContent({ title, initialValue, date, onDismiss, onApply }: C
           theme={colors}
         />
       </View>
-      <View
-        style={[
-          styles.footer,
-          {
-            borderTopColor: colors.backgroundSelected,
-            paddingBottom: Math.max(insets.bottom, 16) + 8,
-          },
-        ]}
-      >
-        <Pressable
-          accessibilityRole="button"
-          onPress={onDismiss}
-          style={[styles.button, { backgroundColor: colors.backgroundElement }]}
-        >
-          <Text style={[styles.buttonLabel, { color: colors.text }]}>{t('common.cancel')}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onApply(utc)}
-          style={[styles.button, { backgroundColor: colors.accent }]}
-        >
-          <Text style={[styles.buttonLabel, styles.onAccent]}>{t('ads.applyTime')}</Text>
-        </Pressable>
-      </View>
+      <SheetFooter
+        onCancel={onDismiss}
+        applyLabel={t('ads.applyTime')}
+        onApply={() => onApply(utc)}
+        paddingBottom={Math.max(insets.bottom, 16) + 8}
+      />
     </View>
   );
 }
 
 /** A local hour and minute on two wheels, handed back as the UTC time it is on `date`. */
 export function ClockPickerSheet({ isPresented, ...content }: Props) {
-  const { t } = useI18n();
   return (
-    <Modal
-      visible={isPresented}
-      transparent
-      statusBarTranslucent
-      navigationBarTranslucent
-      animationType="slide"
-      onRequestClose={content.onDismiss}
-    >
-      <View style={styles.layer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          onPress={content.onDismiss}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
-        {/* Built on every opening, so it starts from the caller's current time. */}
-        {isPresented ? <ClockPickerContent {...content} /> : null}
-      </View>
-    </Modal>
+    <SheetModal isPresented={isPresented} onDismiss={content.onDismiss}>
+      <ClockPickerContent {...content} />
+    </SheetModal>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: {
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: Spacing.three,
-    gap: Spacing.two,
-  },
-  grab: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: Spacing.two },
+  body: { paddingHorizontal: Spacing.three, gap: Spacing.two },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.two },
   headerText: { flex: 1, gap: 2 },
   title: { fontSize: 18, fontWeight: '700' },
@@ -162,19 +119,4 @@ const styles = StyleSheet.create({
   utc: { textAlign: 'center', fontSize: 14, fontWeight: '600' },
   wheels: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 12 },
   colon: { fontSize: 28, fontWeight: '800', marginTop: 20 },
-  footer: {
-    flexDirection: 'row',
-    gap: Spacing.two,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: Spacing.three,
-  },
-  button: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 999,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { fontSize: 15, fontWeight: '700' },
-  onAccent: { color: '#ffffff' },
 });
