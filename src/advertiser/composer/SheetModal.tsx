@@ -1,3 +1,4 @@
+import X from 'lucide-react-native/icons/x';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
@@ -40,6 +41,38 @@ export function SheetModal({ isPresented, onDismiss, height, children }: SheetMo
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** The sheet's title and hint, with a round close button beside them. */
+export function SheetHeader({
+  title,
+  hint,
+  onClose,
+}: {
+  title: string;
+  hint: string;
+  onClose: () => void;
+}) {
+  const colors = useTheme();
+  const { t } = useI18n();
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerText}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          {title}
+        </Text>
+        <Text style={[styles.hint, { color: colors.textSecondary }]}>{hint}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('common.close')}
+        onPress={onClose}
+        style={[styles.close, { backgroundColor: colors.backgroundElement }]}
+      >
+        <X size={18} color={colors.text} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -88,6 +121,17 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   grab: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginVertical: Spacing.two },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.two },
+  headerText: { flex: 1, gap: 2 },
+  title: { fontSize: 18, fontWeight: '700' },
+  hint: { fontSize: 13, lineHeight: 18 },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   footer: {
     flexDirection: 'row',
     gap: Spacing.two,

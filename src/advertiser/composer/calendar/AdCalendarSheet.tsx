@@ -1,6 +1,5 @@
-import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
 import { useI18n } from '@/core/i18n/useI18n';
@@ -9,7 +8,7 @@ import { GLOBAL_DAILY_CAPACITY } from '@/sponsored';
 import { SheetGradient } from '@/ui/gradients';
 
 import { monthOf, utcDate, utcWindowLocalLabel } from '../../utcTime';
-import { SheetFooter, SheetModal } from '../SheetModal';
+import { SheetFooter, SheetHeader, SheetModal } from '../SheetModal';
 import { AvailabilityDayCell, WARNING } from './AvailabilityDayCell';
 import { setCalendarLocale } from './calendarLocale';
 import {
@@ -93,22 +92,11 @@ function CalendarSheetContent(props: ContentProps) {
   return (
     <SheetGradient>
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.header}>
-          <View style={styles.headerText}>
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-              {t(globalMode ? 'ads.globalCalendarTitle' : 'ads.calendarTitle')}
-            </Text>
-            {hint(t(globalMode ? 'ads.globalCalendarHint' : 'ads.calendarHint'))}
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-            onPress={props.onDismiss}
-            style={[styles.close, { backgroundColor: colors.backgroundElement }]}
-          >
-            <X size={18} color={colors.text} />
-          </Pressable>
-        </View>
+        <SheetHeader
+          title={t(globalMode ? 'ads.globalCalendarTitle' : 'ads.calendarTitle')}
+          hint={t(globalMode ? 'ads.globalCalendarHint' : 'ads.calendarHint')}
+          onClose={props.onDismiss}
+        />
         <Calendar
           key={locale}
           initialDate={`${month}-01`}
@@ -247,17 +235,7 @@ export function AdCalendarSheet({
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: Spacing.three, paddingBottom: Spacing.three, gap: Spacing.two },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.two },
-  headerText: { flex: 1, gap: 2 },
-  title: { fontSize: 18, fontWeight: '700' },
   hint: { fontSize: 13, lineHeight: 18 },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: { borderRadius: 16, padding: 12, gap: 6 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   cardTitle: { fontSize: 15, fontWeight: '700', flexShrink: 1 },

@@ -1,13 +1,12 @@
-import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/core/i18n/useI18n';
 import { Spacing, useTheme } from '@/core/theme';
 
 import { localTimeToUtc, utcToLocalParts } from '../../utcTime';
-import { SheetFooter, SheetModal } from '../SheetModal';
+import { SheetFooter, SheetHeader, SheetModal } from '../SheetModal';
 import { Wheel } from './Wheel';
 
 const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
@@ -37,22 +36,7 @@ function ClockPickerContent({ title, initialValue, date, onDismiss, onApply }: C
   const utc = localTimeToUtc(date, local);
   return (
     <View style={styles.body}>
-      <View style={styles.header}>
-        <View style={styles.headerText}>
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-            {title}
-          </Text>
-          <Text style={[styles.hint, { color: colors.textSecondary }]}>{t('ads.clockHint')}</Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          onPress={onDismiss}
-          style={[styles.close, { backgroundColor: colors.backgroundElement }]}
-        >
-          <X size={18} color={colors.text} />
-        </Pressable>
-      </View>
+      <SheetHeader title={title} hint={t('ads.clockHint')} onClose={onDismiss} />
       <View style={styles.readout}>
         <Text style={[styles.local, { color: colors.text }]}>{local}</Text>
         <Text style={[styles.localLabel, { color: colors.textSecondary }]}>
@@ -102,17 +86,6 @@ export function ClockPickerSheet({ isPresented, ...content }: Props) {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: Spacing.three, gap: Spacing.two },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.two },
-  headerText: { flex: 1, gap: 2 },
-  title: { fontSize: 18, fontWeight: '700' },
-  hint: { fontSize: 13, lineHeight: 18 },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   readout: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', gap: 8 },
   local: { fontSize: 44, fontWeight: '800', fontVariant: ['tabular-nums'] },
   localLabel: { fontSize: 12, fontWeight: '700' },
