@@ -51,7 +51,7 @@ const ci = Boolean(process.env.CI);
 // Test files whose rules read local or UTC calendar days run once more under other zones, where a
 // mix-up of local and UTC days shows: the clock, plays and popularity, the station upload, sponsored
 // pins, caps, dates and shown days and the backup file's name west and far east of UTC; the
-// advertiser's UTC days and times in four zones of their own.
+// advertiser's UTC days and times in four zones of their own, and the composer's first window and clock.
 const TIME_ZONE_RUNS: { files: string[]; zones: string[] }[] = [
   {
     files: [
@@ -67,6 +67,10 @@ const TIME_ZONE_RUNS: { files: string[]; zones: string[] }[] = [
   {
     files: ['src/advertiser/utcTime.test.ts'],
     zones: ['Etc/GMT+5', 'Etc/GMT-2', 'America/New_York', 'Pacific/Kiritimati'],
+  },
+  {
+    files: ['src/advertiser/composer/(composerRules|clock/ClockPickerSheet).test.tsx?'],
+    zones: ['Etc/GMT+5', 'America/La_Paz'],
   },
 ];
 

@@ -15,6 +15,9 @@ import { CheckEmailCard } from './account/CheckEmailCard';
 import { ProfileCard } from './account/ProfileCard';
 import { SignInCard } from './account/SignInCard';
 import { useAccount, type AccountActions } from './account/useAccount';
+import { ComposerCalendar } from './composer/ComposerCalendar';
+import { ComposerCard } from './composer/ComposerCard';
+import { ComposerClock } from './composer/ComposerClock';
 import {
   portalBody,
   usePortalState,
@@ -69,8 +72,13 @@ function Body({ state, apply, actions }: BodyProps) {
         <BlockedCard status={state.blockedStatus!} state={state} apply={apply} actions={actions} />
       );
     case 'signedIn':
-      // Then the balance card, the new-campaign card and the my-campaigns card.
-      return <ProfileCard state={state} apply={apply} actions={actions} />;
+      // The balance card goes between the profile and the new campaign; the my-campaigns card last.
+      return (
+        <>
+          <ProfileCard state={state} apply={apply} actions={actions} />
+          <ComposerCard state={state} apply={apply} />
+        </>
+      );
     case 'linkSent':
       return <CheckEmailCard email={state.sentToEmail ?? ''} apply={apply} />;
     default:
@@ -116,6 +124,8 @@ export function AdvertiseScreen() {
       </ScrollView>
       {/* The sheets, in this order: CampaignLinkSheet, AdCalendarSheet, StoreSheet,
           PurchaseHistorySheet, ClockPickerSheet. */}
+      <ComposerCalendar state={state} apply={apply} />
+      <ComposerClock state={state} apply={apply} />
       <Toast
         message={shown ? t(shown.key, shown.params) : null}
         type={state.errorMessage ? 'error' : 'success'}

@@ -10,6 +10,7 @@ import { forgetSummaries } from '@/library/catalog/summaryMemory';
 import { resetTestDatabases } from '../sqlite/reset';
 import { resetStore } from './mocks/expoIap';
 import { resetBackupFiles } from './mocks/backupFiles';
+import { resetImagePickerMock } from './mocks/expoImagePicker';
 import { resetSecureStore } from './mocks/expoSecureStore';
 import { resetShareIntentMock } from './mocks/expoShareIntent';
 import { resetVideoMock } from './mocks/expoVideo';
@@ -27,6 +28,7 @@ jest.mock('expo-share-intent', () => require('./mocks/expoShareIntent'));
 jest.mock('expo-iap', () => require('./mocks/expoIap'));
 jest.mock('expo-file-system', () => require('./mocks/expoFileSystem'));
 jest.mock('expo-web-browser', () => require('./mocks/expoWebBrowser'));
+jest.mock('expo-image-picker', () => require('./mocks/expoImagePicker'));
 // The backup file's cache folder, share sheet and picker, in memory.
 jest.mock('@/settings/backupFiles', () => require('./mocks/backupFiles'));
 // The sheet's portal and gestures need native views; its own mock renders the content inline.
@@ -53,5 +55,6 @@ beforeEach(() => {
   resetStore();
   resetVideoMock();
   resetWebViewMock();
+  resetImagePickerMock();
   forgetSummaries();
 });

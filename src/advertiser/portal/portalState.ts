@@ -6,6 +6,7 @@ import type { TranslateParams, TranslationKey } from '@/core/i18n/translate';
 
 import type { AdvertiserSession } from '../client/session';
 import type { AdvertiserAccountStatus, AdvertiserProfile } from '../client/types';
+import { initialComposer, type ComposerState } from '../composer/composerRules';
 import type { IapProduct } from '../store/iap';
 
 /** A message for the toast, translated when shown. */
@@ -49,6 +50,8 @@ export interface PortalState {
   createCooldownUntil: number;
   /** The cooldowns' clock, as last taken. */
   now: number;
+  /** The new-campaign form. */
+  composer: ComposerState;
 }
 
 export type PortalPatch = Partial<PortalState> | ((state: PortalState) => Partial<PortalState>);
@@ -75,6 +78,7 @@ export function initialPortalState(at: number = now()): PortalState {
     loginCooldownUntil: 0,
     createCooldownUntil: 0,
     now: at,
+    composer: initialComposer(),
   };
 }
 

@@ -1,0 +1,104 @@
+import { useRef } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { type ThemePalette, withAlpha } from '@/core/theme';
+
+import { WHEEL_ROW, wheelPosition } from './wheelPosition';
+
+const WINDOW_HEIGHT = 200;
+const PADDING = (WINDOW_HEIGHT - WHEEL_ROW) / 2;
+
+interface Props {
+  label: string;
+  values: readonly number[];
+  /** The position of the chosen value. */
+  selected: number;
+  onChange: (position: number) => void;
+  theme: ThemePalette;
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** A scrolling column of two-digit values; the row in the middle band is the chosen one. */
+export function Wheel({ label, values, selected, onChange, theme }: Props) {
+  // Reported once per row change, however many scroll events land on the same row.
+  const reported = useRef(selected);
+  const follow = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const position = wheelPosition(event.nativeEvent.contentOffset.y, values.length);
+    if (position === reported.current) return;
+    reported.current = position;
+    onChange(position);
+  };
+  return (
+    <View style={styles.column}>
+      <Text style={[styles.label, { color: theme.textSecondary }]}>{label}</Text>
+      <View style={styles.window}>
+        <ScrollView
+          accessibilityLabel={label}
+          showsVerticalScrollIndicator={false}
+          snapToInterval={WHEEL_ROW}
+          decelerationRate="fast"
+          scrollEventThrottle={16}
+          contentOffset={{ x: 0, y: selected * WHEEL_ROW }}
+          contentContainerStyle={styles.content}
+          onScroll={follow}
+          onScrollEndDrag={follow}
+          onMomentumScrollEnd={follow}
+        >
+          {values.map((value, position) => {
+            const distance = Math.abs(position - selected);
+            return (
+              <View key={value} style={styles.row}>
+                <Text
+                  style={[
+                    styles.value,
+                    distance === 0
+                      ? { color: theme.accent, fontWeight: '800' }
+                      : { color: theme.text, opacity: distance === 1 ? 0.55 : 0.22 },
+                  ]}
+                >
+                  {two(value)}
+                </Text>
+              </View>
+            );
+          })}
+        </ScrollView>
+        <View
+          pointerEvents="none"
+          style={[
+            styles.band,
+            {
+              borderColor: theme.backgroundSelected,
+              backgroundColor: withAlpha(theme.accent, 0.06),
+            },
+          ]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 6 },
+  label: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6, textTransform: 'uppercase' },
+  window: { height: WINDOW_HEIGHT, width: 78 },
+  content: { paddingVertical: PADDING },
+  row: { height: WHEEL_ROW, alignItems: 'center', justifyContent: 'center' },
+  value: { fontSize: 24, fontVariant: ['tabular-nums'] },
+  band: {
+    position: 'absolute',
+    top: PADDING,
+    left: 0,
+    right: 0,
+    height: WHEEL_ROW,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+});
