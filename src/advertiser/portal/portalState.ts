@@ -5,7 +5,11 @@ import { now } from '@/core/clock';
 import type { TranslateParams, TranslationKey } from '@/core/i18n/translate';
 
 import type { AdvertiserSession } from '../client/session';
-import type { AdvertiserAccountStatus, AdvertiserProfile } from '../client/types';
+import type {
+  AdvertiserAccountStatus,
+  AdvertiserCampaign,
+  AdvertiserProfile,
+} from '../client/types';
 import type { IapProduct } from '../store/iap';
 
 /** A message for the toast, translated when shown. */
@@ -49,6 +53,14 @@ export interface PortalState {
   createCooldownUntil: number;
   /** The cooldowns' clock, as last taken. */
   now: number;
+  storeOpen: boolean;
+  historyOpen: boolean;
+  campaignsExpanded: boolean;
+  /** The typed priority points of each campaign, by uid. */
+  typedPoints: Readonly<Record<string, string>>;
+  /** The campaign the link sheet edits; kept after the sheet closes. */
+  linkCampaign: AdvertiserCampaign | null;
+  linkSheetOpen: boolean;
 }
 
 export type PortalPatch = Partial<PortalState> | ((state: PortalState) => Partial<PortalState>);
@@ -75,6 +87,12 @@ export function initialPortalState(at: number = now()): PortalState {
     loginCooldownUntil: 0,
     createCooldownUntil: 0,
     now: at,
+    storeOpen: false,
+    historyOpen: false,
+    campaignsExpanded: false,
+    typedPoints: {},
+    linkCampaign: null,
+    linkSheetOpen: false,
   };
 }
 
