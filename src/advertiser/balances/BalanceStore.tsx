@@ -10,6 +10,7 @@ import { ActionButton } from '../portal/formWidgets';
 import type { ApplyPatch, PortalState } from '../portal/portalState';
 import type { IapProductId } from '../store/iap';
 import { buyStoreProduct, restoreStorePurchases } from './storeFlows';
+import { SheetRow } from './ListSheet';
 import { STORE_GROUPS, storeRow } from './storeRows';
 import { StoreSheet, type StoreFeedback } from './StoreSheet';
 
@@ -25,12 +26,7 @@ function StoreProductRow({ id, state, apply }: StoreProps & { id: IapProductId }
   const title = t(row.title.key, row.title.params);
   const busy = state.busyAction === id;
   return (
-    <View
-      style={[
-        styles.row,
-        { backgroundColor: colors.backgroundElement, borderColor: colors.backgroundSelected },
-      ]}
-    >
+    <SheetRow>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
         <Text style={[styles.line, { color: colors.textSecondary }]}>
@@ -63,7 +59,7 @@ function StoreProductRow({ id, state, apply }: StoreProps & { id: IapProductId }
           <Text style={styles.buyLabel}>{t('ads.buy')}</Text>
         </Pressable>
       ) : null}
-    </View>
+    </SheetRow>
   );
 }
 
@@ -122,14 +118,6 @@ export function BalanceStore({ state, apply }: StoreProps) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderRadius: 14,
-    borderWidth: StyleSheet.hairlineWidth,
-    padding: 12,
-  },
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 15, fontWeight: '700' },
   line: { fontSize: 13, lineHeight: 18 },

@@ -34,6 +34,21 @@ export interface ListSheetProps {
   children?: ReactNode;
 }
 
+/** One framed row of a list sheet, on the element background. */
+export function SheetRow({ children }: { children: ReactNode }) {
+  const colors = useTheme();
+  return (
+    <View
+      style={[
+        styles.row,
+        { backgroundColor: colors.backgroundElement, borderColor: colors.backgroundSelected },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
 export function ListSheet({
   isPresented,
   onDismiss,
@@ -129,6 +144,14 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: 12,
   },
   footer: { gap: Spacing.three },
   rule: { height: StyleSheet.hairlineWidth },

@@ -8,7 +8,7 @@ import { useI18n } from '@/core/i18n/useI18n';
 import { legibleOn, mixHex, useTheme, withAlpha } from '@/core/theme';
 
 import type { AdvertiserPurchase } from '../client/types';
-import { ListSheet } from './ListSheet';
+import { ListSheet, SheetRow } from './ListSheet';
 import {
   hasPendingPurchase,
   purchaseAmountLabel,
@@ -37,12 +37,7 @@ function PurchaseRow({ purchase }: { purchase: AdvertiserPurchase }) {
     ? legibleOn(colors.accent, mixHex(colors.backgroundElement, colors.accent, 0.12))
     : colors.textSecondary;
   return (
-    <View
-      style={[
-        styles.row,
-        { backgroundColor: colors.backgroundElement, borderColor: colors.backgroundSelected },
-      ]}
-    >
+    <SheetRow>
       <View style={[styles.icon, { backgroundColor: withAlpha(colors.accent, 0.12) }]}>
         <PlanIcon plan={purchase.plan} color={colors.accent} />
       </View>
@@ -57,7 +52,7 @@ function PurchaseRow({ purchase }: { purchase: AdvertiserPurchase }) {
       <Text style={[styles.pill, { color: pillText, backgroundColor: pillBackground }]}>
         {purchaseStatusLabel(purchase.status, t)}
       </Text>
-    </View>
+    </SheetRow>
   );
 }
 
@@ -97,14 +92,6 @@ export function PurchaseHistorySheet({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderRadius: 14,
-    borderWidth: StyleSheet.hairlineWidth,
-    padding: 12,
-  },
   icon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
   amount: { fontSize: 15, fontWeight: '700' },
