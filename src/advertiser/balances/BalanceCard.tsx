@@ -30,7 +30,7 @@ interface Props {
 function BalanceBox({ value, label }: { value: number; label: string }) {
   const colors = useTheme();
   return (
-    <View style={[styles.box, { backgroundColor: colors.backgroundSelected }]}>
+    <View style={[styles.box, { backgroundColor: colors.background }]}>
       <Text style={[styles.value, { color: colors.text }]}>{value}</Text>
       <Text style={[styles.boxLabel, { color: colors.textSecondary }]}>{label}</Text>
     </View>
