@@ -35,7 +35,7 @@ function PurchaseRow({ purchase }: { purchase: AdvertiserPurchase }) {
   const pillBackground = pending ? withAlpha(colors.accent, 0.12) : colors.backgroundSelected;
   const pillText = pending
     ? legibleOn(colors.accent, mixHex(colors.backgroundElement, colors.accent, 0.12))
-    : colors.textSecondary;
+    : legibleOn(colors.textSecondary, colors.backgroundSelected);
   return (
     <SheetRow>
       <View style={[styles.icon, { backgroundColor: withAlpha(colors.accent, 0.12) }]}>

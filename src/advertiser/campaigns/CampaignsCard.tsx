@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { now } from '@/core/clock';
 import { useI18n } from '@/core/i18n/useI18n';
-import { legibleOn, Spacing, useTheme, withAlpha } from '@/core/theme';
+import { legibleOn, mixHex, Spacing, useTheme, withAlpha } from '@/core/theme';
 
 import type { AdvertiserCampaign } from '../client/types';
 import { Card, CardTitle, Hint } from '../portal/Card';
@@ -102,7 +102,10 @@ function PriorityBlock({ campaign, state, apply }: Props & { campaign: Advertise
                   {
                     color: short
                       ? colors.textSecondary
-                      : legibleOn(colors.accent, colors.backgroundElement),
+                      : legibleOn(
+                          colors.accent,
+                          mixHex(colors.backgroundElement, colors.accent, 0.14),
+                        ),
                   },
                 ]}
               >{`+${points} pts`}</Text>
