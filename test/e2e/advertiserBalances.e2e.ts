@@ -1,43 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import type { StandInCampaign, StandInPurchase } from '../backend/advertisers';
+import { standInCampaign, standInPurchase as purchase } from '../advertiser/portalRecords';
 import { expectAccessible } from './accessibility';
 import { openApp, type AppSession } from './browser';
 import { es } from './texts';
 import { finishWelcome } from './welcome';
 
 const NAME = 'Ministerio de Prueba';
-
-const purchase = (plan: string, credits: number, status: string): StandInPurchase => ({
-  product_id: `${plan}_${credits}`,
-  plan,
-  credits,
-  status,
-  created_at: '2026-03-10 12:00:00',
-  transaction_id: `GPA.${plan}.${credits}`,
-});
-
-const campaign = (uid: string, title: string, status: string): StandInCampaign => ({
-  campaign_uid: uid,
-  title,
-  description: '',
-  days_of_week: [1, 2, 3, 4, 5, 6, 7],
-  image_path: '',
-  status,
-  plan: 'days',
-  sections: 'home',
-  starts_at: '2026-01-01 00:00:00',
-  ends_at: '2099-01-01 00:00:00',
-  time_from: '08:00:00',
-  time_to: '20:00:00',
-  target_url: 'https://iglesia.org',
-  priority: 1,
-  priority_points: 0,
-  days_spent: 1,
-  impression_count: 0,
-  click_count: 0,
-  rejection_reason: null,
-});
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -65,9 +34,9 @@ describe('the portal balances and campaigns in the browser', () => {
         purchase('global', 1, 'verified'),
       ],
       campaigns: [
-        campaign('c-1', 'Retiro de Pascua', 'approved'),
-        campaign('c-2', 'Concierto', 'pending'),
-        campaign('c-3', 'Vigilia', 'paused'),
+        standInCampaign('c-1', { title: 'Retiro de Pascua' }),
+        standInCampaign('c-2', { title: 'Concierto', status: 'pending' }),
+        standInCampaign('c-3', { title: 'Vigilia', status: 'paused' }),
       ],
     });
     accounts.mail(advertiser, 'login');

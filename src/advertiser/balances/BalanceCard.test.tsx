@@ -7,6 +7,7 @@ import { translate } from '@/core/i18n/translate';
 import type { TranslateParams, TranslationKey } from '@/core/i18n/translate';
 import { renderPortal } from '@test/advertiser/renderPortal';
 import { SESSION_KEY, signedIn } from '@test/advertiser/signedIn';
+import { standInPurchase as purchase } from '@test/advertiser/portalRecords';
 import type { StandInPurchase } from '@test/backend/advertisers';
 import { withStandInBackend } from '@test/backend/standInHooks';
 import type * as StoreMock from '@test/jest/mocks/expoIap';
@@ -26,15 +27,6 @@ afterEach(() => jest.restoreAllMocks());
 
 const profileCalls = () =>
   stand.backend.requestsTo(ACCOUNT).filter((r) => JSON.parse(r.body).action === 'profile');
-
-const purchase = (plan: string, credits: number, status: string): StandInPurchase => ({
-  product_id: `${plan}_${credits}`,
-  plan,
-  credits,
-  status,
-  created_at: '2026-03-10 12:00:00',
-  transaction_id: `GPA.${plan}.${credits}`,
-});
 
 async function openPortal(purchases: StandInPurchase[] = []) {
   const signIn = await signedIn(stand.backend, { purchases });

@@ -4,6 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { translate } from '@/core/i18n/translate';
 import type { TranslateParams, TranslationKey } from '@/core/i18n/translate';
 import { renderPortal } from '@test/advertiser/renderPortal';
+import { standInCampaign } from '@test/advertiser/portalRecords';
 import { signedIn } from '@test/advertiser/signedIn';
 import type { StandInAdvertiser, StandInCampaign } from '@test/backend/advertisers';
 import { withStandInBackend } from '@test/backend/standInHooks';
@@ -18,30 +19,16 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function campaign(uid: string, overrides: Partial<StandInCampaign> = {}): StandInCampaign {
-  return {
-    campaign_uid: uid,
-    title: `Campaña ${uid}`,
-    description: '',
-    days_of_week: [1, 2, 3, 4, 5, 6, 7],
-    image_path: '',
-    status: 'approved',
-    plan: 'days',
+// Rows of two sections and some points already spent, as the priority texts read them.
+const campaign = (uid: string, overrides: Partial<StandInCampaign> = {}) =>
+  standInCampaign(uid, {
     sections: 'trends,search',
-    starts_at: '2026-01-01 00:00:00',
-    ends_at: '2099-01-01 00:00:00',
-    time_from: '08:00:00',
-    time_to: '20:00:00',
-    target_url: 'https://iglesia.org',
-    priority: 1,
     priority_points: 4,
     days_spent: 2,
     impression_count: 10,
     click_count: 1,
-    rejection_reason: null,
     ...overrides,
-  };
-}
+  });
 
 async function openWith(campaigns: StandInCampaign[], priority = 7): Promise<StandInAdvertiser> {
   const { advertiser } = await signedIn(stand.backend, {
