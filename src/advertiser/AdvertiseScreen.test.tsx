@@ -131,6 +131,8 @@ describe('the sign-in card', () => {
 });
 
 describe('focus', () => {
+  // The mount's load, then the refresh that follows the store sweep.
+  const MOUNT_CALLS = 2;
   const profileCalls = () =>
     stand.backend.requestsTo(ACCOUNT).filter((r) => JSON.parse(r.body).action === 'profile');
 
@@ -139,7 +141,7 @@ describe('focus', () => {
     await openPortal();
     expect(await screen.findByText('Ministerio de Prueba')).toBeTruthy();
     await settle();
-    expect(profileCalls()).toHaveLength(1);
+    expect(profileCalls()).toHaveLength(MOUNT_CALLS);
 
     act(() => router.push('/welcome'));
     await settle();
@@ -147,13 +149,14 @@ describe('focus', () => {
     act(() => router.back());
     expect(await screen.findByText(es('ads.sessionExpired'))).toBeTruthy();
     expect(screen.getByText(es('ads.loginTitle'))).toBeTruthy();
-    expect(profileCalls()).toHaveLength(2);
+    expect(profileCalls()).toHaveLength(MOUNT_CALLS + 1);
   });
 
   it('drops a focus reload that ends after the screen went out of view', async () => {
     await signedIn(stand.backend, { displayName: 'Ministerio de Prueba' });
     await openPortal();
     expect(await screen.findByText('Ministerio de Prueba')).toBeTruthy();
+    await settle();
     act(() => router.push('/welcome'));
     await settle();
     let answer: () => void = () => undefined;
@@ -165,11 +168,11 @@ describe('focus', () => {
       return { status: 403, json: { error: 'account_blocked' } };
     });
     act(() => router.back());
-    await waitFor(() => expect(profileCalls()).toHaveLength(2));
+    await waitFor(() => expect(profileCalls()).toHaveLength(MOUNT_CALLS + 1));
     act(() => router.push('/welcome'));
     answer();
     await settle();
-    await waitFor(() => expect(stand.backend.requestsTo(ACCOUNT)).toHaveLength(2));
+    await waitFor(() => expect(stand.backend.requestsTo(ACCOUNT)).toHaveLength(MOUNT_CALLS + 1));
     await settle();
     const hidden = { includeHiddenElements: true };
     expect(screen.queryByText(es('ads.accountBlockedTitle'), hidden)).toBeNull();

@@ -14,7 +14,14 @@ import { BlockedCard } from './account/BlockedCard';
 import { CheckEmailCard } from './account/CheckEmailCard';
 import { ProfileCard } from './account/ProfileCard';
 import { SignInCard } from './account/SignInCard';
+import { refreshAdvertiserProfile } from './account/accountLoads';
 import { useAccount, type AccountActions } from './account/useAccount';
+import { BalanceCard } from './balances/BalanceCard';
+import { BalanceStore } from './balances/BalanceStore';
+import { PurchaseHistorySheet } from './balances/PurchaseHistorySheet';
+import { useStoreSweep } from './balances/storeFlows';
+import { CampaignLinkSheet } from './campaigns/CampaignLinkSheet';
+import { CampaignsCard } from './campaigns/CampaignsCard';
 import { ComposerCalendar } from './composer/ComposerCalendar';
 import { ComposerCard } from './composer/ComposerCard';
 import { ComposerClock } from './composer/ComposerClock';
@@ -72,11 +79,13 @@ function Body({ state, apply, actions }: BodyProps) {
         <BlockedCard status={state.blockedStatus!} state={state} apply={apply} actions={actions} />
       );
     case 'signedIn':
-      // The balance card goes between the profile and the new campaign; the my-campaigns card last.
+      // The balances, then the new campaign, then the advertiser's campaigns.
       return (
         <>
           <ProfileCard state={state} apply={apply} actions={actions} />
+          <BalanceCard state={state} apply={apply} refreshAccount={actions.refreshAccount} />
           <ComposerCard state={state} apply={apply} />
+          <CampaignsCard state={state} apply={apply} />
         </>
       );
     case 'linkSent':
@@ -95,6 +104,7 @@ export function AdvertiseScreen() {
   const { state, apply } = usePortalState();
   const actions = useAccount(state, apply);
   const clearMessages = useCallback(() => apply({ errorMessage: null, notice: null }), [apply]);
+  useStoreSweep(state, apply);
 
   if (state.loading) {
     return (
@@ -126,6 +136,24 @@ export function AdvertiseScreen() {
           PurchaseHistorySheet, ClockPickerSheet. */}
       <ComposerCalendar state={state} apply={apply} />
       <ComposerClock state={state} apply={apply} />
+      <CampaignLinkSheet
+        // A new sheet for another campaign or a changed link, so it starts from that link.
+        key={`${state.linkCampaign?.campaign_uid ?? 'none'}\n${state.linkCampaign?.target_url ?? ''}`}
+        isPresented={state.linkSheetOpen}
+        campaign={state.linkCampaign}
+        verified={state.profile?.advertiser.verified === true}
+        onDismiss={() => apply({ linkSheetOpen: false })}
+        onSaved={({ requiresReview }) => {
+          apply({ notice: { key: requiresReview ? 'ads.linkSentToReview' : 'ads.linkUpdated' } });
+          void refreshAdvertiserProfile(apply);
+        }}
+      />
+      <BalanceStore state={state} apply={apply} />
+      <PurchaseHistorySheet
+        isPresented={state.historyOpen}
+        purchases={state.profile?.purchases ?? []}
+        onDismiss={() => apply({ historyOpen: false })}
+      />
       <Toast
         message={shown ? t(shown.key, shown.params) : null}
         type={state.errorMessage ? 'error' : 'success'}

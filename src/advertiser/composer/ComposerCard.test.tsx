@@ -96,7 +96,8 @@ describe('the dates and the clock', () => {
     const before = field.props.accessibilityLabel;
     fireEvent.press(field);
     await waitFor(() => expect(button('ads.applyTime')).toBeTruthy());
-    fireEvent.press(button('common.cancel'));
+    // The clock's own: the link sheet further down the screen has one too.
+    fireEvent.press(screen.getAllByRole('button', { name: es('common.cancel') })[0]);
     await waitFor(() => expect(screen.queryByText(es('ads.applyTime'))).toBeNull());
     expect(screen.getByRole('button', { name: fromField }).props.accessibilityLabel).toBe(before);
   });

@@ -5,7 +5,11 @@ import { now } from '@/core/clock';
 import type { TranslateParams, TranslationKey } from '@/core/i18n/translate';
 
 import type { AdvertiserSession } from '../client/session';
-import type { AdvertiserAccountStatus, AdvertiserProfile } from '../client/types';
+import type {
+  AdvertiserAccountStatus,
+  AdvertiserCampaign,
+  AdvertiserProfile,
+} from '../client/types';
 import { initialComposer, type ComposerState } from '../composer/composerRules';
 import type { IapProduct } from '../store/iap';
 
@@ -52,6 +56,14 @@ export interface PortalState {
   now: number;
   /** The new-campaign form. */
   composer: ComposerState;
+  storeOpen: boolean;
+  historyOpen: boolean;
+  campaignsExpanded: boolean;
+  /** The typed priority points of each campaign, by uid. */
+  typedPoints: Readonly<Record<string, string>>;
+  /** The campaign the link sheet edits; kept after the sheet closes. */
+  linkCampaign: AdvertiserCampaign | null;
+  linkSheetOpen: boolean;
 }
 
 export type PortalPatch = Partial<PortalState> | ((state: PortalState) => Partial<PortalState>);
@@ -79,6 +91,12 @@ export function initialPortalState(at: number = now()): PortalState {
     createCooldownUntil: 0,
     now: at,
     composer: initialComposer(),
+    storeOpen: false,
+    historyOpen: false,
+    campaignsExpanded: false,
+    typedPoints: {},
+    linkCampaign: null,
+    linkSheetOpen: false,
   };
 }
 

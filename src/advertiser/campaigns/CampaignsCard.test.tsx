@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { translate } from '@/core/i18n/translate';
+import type { TranslateParams, TranslationKey } from '@/core/i18n/translate';
+import { renderPortal } from '@test/advertiser/renderPortal';
+import { standInCampaign } from '@test/advertiser/portalRecords';
+import { signedIn } from '@test/advertiser/signedIn';
+import type { StandInAdvertiser, StandInCampaign } from '@test/backend/advertisers';
+import { withStandInBackend } from '@test/backend/standInHooks';
+
+const es = (key: TranslationKey, params?: TranslateParams) => translate('es', key, params);
+const CAMPAIGNS = '/api/campaigns.php';
+const stand = withStandInBackend();
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+// Rows of two sections and some points already spent, as the priority texts read them.
+const campaign = (uid: string, overrides: Partial<StandInCampaign> = {}) =>
+  standInCampaign(uid, {
+    sections: 'trends,search',
+    priority_points: 4,
+    days_spent: 2,
+    impression_count: 10,
+    click_count: 1,
+    ...overrides,
+  });
+
+async function openWith(campaigns: StandInCampaign[], priority = 7): Promise<StandInAdvertiser> {
+  const { advertiser } = await signedIn(stand.backend, {
+    campaigns,
+    balances: { days: 0, priority, global: 0 },
+  });
+  renderPortal('/advertise');
+  await screen.findByText(es('ads.myCampaigns'), {}, { timeout: 5000 });
+  return advertiser;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
+const chip = (points: number) => `${es('ads.addPoints')} ${points} pts`;
+
+describe('the my-campaigns card', () => {
+  it('shows two rows of three until the toggle opens them all', async () => {
+    await openWith([campaign('a'), campaign('b'), campaign('c')]);
+    expect(screen.queryByText('Campaña c')).toBeNull();
+    fireEvent.press(button(es('ads.showAllCampaigns', { count: 3 })));
+    expect(screen.getByText('Campaña c')).toBeTruthy();
+    expect(button(es('ads.showLess'))).toBeTruthy();
+  });
+
+  it('says so when there is no campaign', async () => {
+    await openWith([]);
+    expect(screen.getByText(es('ads.noCampaigns'))).toBeTruthy();
+  });
+
+  it('shows a rejected campaign with its reason and no action', async () => {
+    await openWith([campaign('a', { status: 'rejected', rejection_reason: 'Imagen borrosa' })]);
+    expect(screen.getByText(es('ads.statusRejected'))).toBeTruthy();
+    expect(screen.getByText(`${es('ads.rejectionReason')}: Imagen borrosa`)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: es('ads.pause') })).toBeNull();
+    expect(screen.queryByRole('button', { name: es('ads.editLink') })).toBeNull();
+  });
+
+  it('enables only the chips the priority balance covers', async () => {
+    await openWith([campaign('a')], 7);
+    expect([5, 10, 20].map((points) => isDisabled(chip(points)))).toEqual([false, true, true]);
+  });
+
+  it.each<[string, string, TranslationKey, TranslateParams | undefined]>([
+    ['an empty box', '', 'ads.invalidPoints', undefined],
+    ['more than the balance', '9', 'ads.priorityInsufficient', { points: 9, balance: 7 }],
+  ])('refuses %s before asking', async (_case, typed, key, params) => {
+    const alert = jest.spyOn(Alert, 'alert');
+    await openWith([campaign('a')], 7);
+    const box = screen.getByLabelText(es('ads.priorityCustomPlaceholder'));
+    fireEvent.changeText(box, typed);
+    fireEvent.press(button(es('ads.addPoints')));
+    expect(await screen.findByText(es(key, params))).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('keeps only the digits typed', async () => {
+    await openWith([campaign('a')]);
+    const box = screen.getByLabelText(es('ads.priorityCustomPlaceholder'));
+    fireEvent.changeText(box, '1a2');
+    expect(screen.getByLabelText(es('ads.priorityCustomPlaceholder')).props.value).toBe('12');
+  });
+
+  it('adds the points once confirmed, refreshes and tells the new total', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    const advertiser = await openWith([campaign('a')], 7);
+    fireEvent.changeText(screen.getByLabelText(es('ads.priorityCustomPlaceholder')), '6');
+    fireEvent.press(button(es('ads.addPoints')));
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+      es('ads.addPriorityTitle'),
+      es('ads.addPriorityBody', { points: 6, total: 10, balance: 7 }),
+    ]);
+    act(() => (alert.mock.calls[0][2] as AlertButton[])[1].onPress?.());
+    expect(await screen.findByText(es('ads.priorityAdded', { points: 6, total: 10 }))).toBeTruthy();
+    expect(advertiser.balances.priority).toBe(1);
+    expect(screen.getByLabelText(es('ads.priorityCustomPlaceholder')).props.value).toBe('');
+    // The refreshed balance leaves no chip enabled.
+    expect(isDisabled(chip(5))).toBe(true);
+  });
+
+  it.each<[string, number, string, TranslationKey, TranslateParams | undefined]>([
+    ['no_priority', 402, 'no_priority', 'ads.priorityInsufficient', { points: 5, balance: 7 }],
+    ['invalid_points', 400, 'invalid_points', 'ads.invalidPoints', undefined],
+    ['another refusal', 500, 'db_error', 'ads.upgradeError', undefined],
+  ])(
+    'maps %s to its text and keeps the typed points',
+    async (_case, status, error, key, params) => {
+      const alert = jest.spyOn(Alert, 'alert');
+      await openWith([campaign('a')], 7);
+      stand.backend.script(CAMPAIGNS, { status, json: { error } });
+      fireEvent.changeText(screen.getByLabelText(es('ads.priorityCustomPlaceholder')), '5');
+      fireEvent.press(button(es('ads.addPoints')));
+      act(() => (alert.mock.calls[0][2] as AlertButton[])[1].onPress?.());
+      expect(await screen.findByText(es(key, params))).toBeTruthy();
+      expect(screen.getByLabelText(es('ads.priorityCustomPlaceholder')).props.value).toBe('5');
+      expect(warn).toHaveBeenCalledWith(
+        '⚠️ no se pudieron añadir puntos de prioridad',
+        expect.anything(),
+      );
+    },
+  );
+
+  it('pauses an approved campaign and resumes it, pending for an unverified account', async () => {
+    await openWith([campaign('a')]);
+    fireEvent.press(button(es('ads.pause')));
+    expect(await screen.findByText(es('ads.paused'))).toBeTruthy();
+    expect(screen.getByText(es('ads.statusPaused'))).toBeTruthy();
+    fireEvent.press(button(es('ads.resume')));
+    expect(await screen.findByText(es('ads.resumedPending'))).toBeTruthy();
+    expect(screen.getByText(es('ads.statusPending'))).toBeTruthy();
+  });
+
+  it('reports a failed pause', async () => {
+    await openWith([campaign('a')]);
+    stand.backend.script(CAMPAIGNS, { status: 409, json: { error: 'campaign_not_editable' } });
+    fireEvent.press(button(es('ads.pause')));
+    expect(await screen.findByText(es('ads.campaignError'))).toBeTruthy();
+    await waitFor(() => expect(isDisabled(es('ads.pause'))).toBe(false));
+  });
+
+  it('tells a link sent to review and shows the new link after the refresh', async () => {
+    await openWith([campaign('a')]);
+    fireEvent.press(button(es('ads.editLink')));
+    // The sheet's field, not the new-campaign form's of the same name above it.
+    const field = (await screen.findAllByLabelText(es('ads.linkFieldLabel'))).at(-1)!;
+    fireEvent.changeText(field, 'https://nuevo.org');
+    fireEvent.press(button(es('ads.linkSave')));
+    expect(await screen.findByText(es('ads.linkSentToReview'))).toBeTruthy();
+    expect(await screen.findByText('https://nuevo.org')).toBeTruthy();
+    expect(screen.getByText(es('ads.statusPending'))).toBeTruthy();
+  });
+});

@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+
+import { standInCampaign, standInPurchase as purchase } from '../advertiser/portalRecords';
+import { expectAccessible } from './accessibility';
+import { openApp, type AppSession } from './browser';
+import { es } from './texts';
+import { finishWelcome } from './welcome';
+
+const NAME = 'Ministerio de Prueba';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+describe('the portal balances and campaigns in the browser', () => {
+  let app: AppSession;
+  let page: Page;
+  const scan = async (screen: string) => {
+    // A toast fading in or out would be measured half transparent.
+    await page.getByRole('alert').waitFor({ state: 'detached', timeout: 10000 });
+    await expectAccessible(page, screen);
+  };
+
+  beforeAll(async () => {
+    app = await openApp('/');
+    page = app.page;
+    app.server.backend.scriptAlways('/api/ads.php', { json: { items: [] } });
+    await finishWelcome(page);
+    const accounts = app.server.backend.advertisers;
+    const advertiser = accounts.add({
+      displayName: NAME,
+      balances: { days: 10, priority: 10, global: 1 },
+      purchases: [
+        purchase('days', 3, 'verified'),
+        purchase('priority', 15, 'pending'),
+        purchase('global', 1, 'verified'),
+      ],
+      campaigns: [
+        standInCampaign('c-1', { title: 'Retiro de Pascua' }),
+        standInCampaign('c-2', { title: 'Concierto', status: 'pending' }),
+        standInCampaign('c-3', { title: 'Vigilia', status: 'paused' }),
+      ],
+    });
+    accounts.mail(advertiser, 'login');
+    await page.goto(`${app.server.url}/confirm?token=${accounts.lastToken()}`);
+    await page.getByRole('heading', { name: NAME }).waitFor();
+  });
+  afterAll(() => app?.close());
+
+  it('opens the whole purchase history', async () => {
+    await scan('portal balance card');
+    await button(page, 'Ver historial (3)').click();
+    await page.getByText('3 compra(s)').waitFor();
+    await page.getByText('15 Puntos de prioridad').last().waitFor();
+    await scan('purchase history sheet');
+    await button(page, es('common.close')).last().click();
+    await page.getByText('3 compra(s)').waitFor({ state: 'detached' });
+  });
+
+  it('shows the store without a store service, and a restore that finds nothing', async () => {
+    await button(page, es('ads.openStore')).click();
+    await page.getByRole('heading', { name: 'Tienda de saldo' }).waitFor();
+    expect(await page.getByText(es('ads.priceUnavailable'), { exact: true }).count()).toBe(9);
+    expect(await page.getByRole('button', { name: /^Comprar (?!saldo)/ }).count()).toBe(0);
+    await page.getByText(es('ads.noProducts')).waitFor();
+    await scan('store sheet');
+    await button(page, es('ads.restore')).click();
+    const result = es('ads.restoreResult')
+      .replace('{found}', '0')
+      .replace('{verified}', '0')
+      .replace('{pending}', '0');
+    await page.getByText(result).first().waitFor();
+    await button(page, es('common.close')).last().click();
+    await page.getByRole('heading', { name: 'Tienda de saldo' }).waitFor({ state: 'detached' });
+  });
+
+  it('lists every campaign and pauses the approved one', async () => {
+    await button(page, es('ads.showAllCampaigns').replace('{count}', '3')).click();
+    await page.getByText('Vigilia').waitFor();
+    await scan('my campaigns, expanded');
+    await button(page, es('ads.pause')).first().click();
+    await page.getByText(es('ads.paused'), { exact: true }).first().waitFor();
+    const statuses = app.server.backend.advertisers.byId.values().next().value?.campaigns;
+    expect(statuses?.map((entry) => entry.status)).toEqual(['paused', 'pending', 'paused']);
+    expect(await page.getByText(es('ads.statusPaused'), { exact: true }).count()).toBe(2);
+  });
+
+  it('sends a changed link to review', async () => {
+    await button(page, es('ads.editLink')).first().click();
+    await page.getByLabel(es('ads.linkFieldLabel')).fill('https://nuevo.org');
+    await scan('campaign link sheet');
+    await button(page, es('ads.linkSave')).click();
+    await page.getByText(es('ads.linkSentToReview')).waitFor();
+  });
+
+  it('adds five priority points once accepted', async () => {
+    page.once('dialog', (dialog) => void dialog.accept());
+    await button(page, `${es('ads.addPoints')} 5 pts`)
+      .first()
+      .click();
+    const added = es('ads.priorityAdded').replace('{points}', '5').replace('{total}', '5');
+    await page.getByText(added).first().waitFor();
+    expect(app.server.backend.advertisers.byId.values().next().value?.balances.priority).toBe(5);
+  });
+});
