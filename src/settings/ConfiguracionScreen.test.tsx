@@ -1,18 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
 import * as SecureStore from 'expo-secure-store';
 import { isPictureInPictureSupported } from 'expo-video';
 import { Alert, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dbService } from '@/core/database';
 import { translate, type TranslateParams, type TranslationKey } from '@/core/i18n/translate';
-import { SettingsProvider } from '@/core/SettingsProvider';
-import { ThemeProvider } from '@/core/theme';
-import { RadioProvider } from '@/radio';
 import * as oneSignal from '@/core/oneSignal';
+import { Layout } from '@test/advertiser/renderPortal';
 
 import { ConfiguracionScreen } from './ConfiguracionScreen';
 import * as storageUsage from './storage/storageUsage';
@@ -21,29 +18,11 @@ jest.mock('@gorhom/bottom-sheet', () =>
   require('@test/jest/mocks/presentableSheet').presentableBottomSheet(),
 );
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
 const SESSION_KEY = 'orvessa.advertiser.v1';
 
 const es = (key: TranslationKey, params?: TranslateParams) => translate('es', key, params);
 const row = (key: TranslationKey) =>
   screen.getByRole('button', { name: new RegExp(`^${es(key)}:`) });
-
-function Layout() {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider>
-        <SettingsProvider>
-          <RadioProvider>
-            <Stack screenOptions={{ headerShown: false }} />
-          </RadioProvider>
-        </SettingsProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>
-  );
-}
 
 async function open(url = '/configuracion') {
   const view = renderRouter(
