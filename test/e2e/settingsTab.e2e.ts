@@ -29,7 +29,7 @@ describe.each(['light', 'dark'] as const)('the settings tab, %s theme', (theme) 
       name: new RegExp(`^${es('config.autoCheck')}:`),
     });
     await autoCheckRow.waitFor();
-    await page.getByText(es('config.eyebrow')).waitFor();
+    await page.getByText(es('config.eyebrow'), { exact: true }).waitFor();
     await expectAccessible(page, `settings tab, ${theme}`);
 
     await page.getByRole('button', { name: new RegExp(`^${es('config.language')}:`) }).click();

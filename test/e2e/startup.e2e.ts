@@ -35,7 +35,9 @@ async function visitTabs(theme: string): Promise<void> {
       await closeVideoLibrarySheet(app.page);
       await expectAccessible(app.page, `${name} tab, ${theme}`);
     } else {
-      await app.page.getByRole('heading', { name }).waitFor();
+      // The settings tab heads its page with its own title rather than the tab's name.
+      const title = name === es('tabs.settings') ? es('config.title') : name;
+      await app.page.getByRole('heading', { name: title }).waitFor();
       await expectAccessible(app.page, `${name} tab, ${theme}`);
     }
   }

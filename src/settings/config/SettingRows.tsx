@@ -16,15 +16,25 @@ interface RowProps {
 const TILE = 36;
 const GAP = 12;
 
-/** The tile, the texts and what lies at the right; the separator is indented to the texts. */
-function RowBody({ icon: Icon, title, hint, isLast = false, end }: RowProps & { end?: ReactNode }) {
+/**
+ * The tile, the texts and what lies at the right; the separator is indented to the texts. Where the
+ * row's own label already says "title: hint", the texts are hidden from assistive technology.
+ */
+function RowBody({
+  icon: Icon,
+  title,
+  hint,
+  isLast = false,
+  end,
+  labelled = false,
+}: RowProps & { end?: ReactNode; labelled?: boolean }) {
   const colors = useTheme();
   return (
     <View style={styles.row}>
       <View style={[styles.tile, { backgroundColor: withAlpha(colors.accent, 0.12) }]}>
         <Icon size={18} color={colors.accent} />
       </View>
-      <View style={styles.texts}>
+      <View style={styles.texts} aria-hidden={labelled}>
         <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
         <Text numberOfLines={2} style={[styles.hint, { color: colors.textSecondary }]}>
           {hint}
@@ -47,7 +57,7 @@ export function SettingRow(props: RowProps & { onPress: () => void }) {
       onPress={props.onPress}
       style={({ pressed }) => pressed && styles.pressed}
     >
-      <RowBody {...props} end={<ChevronRight size={18} color={colors.textSecondary} />} />
+      <RowBody {...props} labelled end={<ChevronRight size={18} color={colors.textSecondary} />} />
     </Pressable>
   );
 }
@@ -55,7 +65,7 @@ export function SettingRow(props: RowProps & { onPress: () => void }) {
 export function DataRow(props: RowProps) {
   return (
     <View accessible accessibilityLabel={`${props.title}: ${props.hint}`}>
-      <RowBody {...props} />
+      <RowBody {...props} labelled />
     </View>
   );
 }
