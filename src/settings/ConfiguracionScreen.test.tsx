@@ -29,12 +29,10 @@ async function open(url = '/configuracion') {
     { _layout: Layout, configuracion: ConfiguracionScreen, other: () => <Text>other tab</Text> },
     { initialUrl: url },
   );
-  await waitFor(() => expect(screen.queryByText(es('config.storageCalculating'), ALL)).toBeNull());
+  await waitFor(() => expect(screen.queryByText(es('config.storageCalculating'))).toBeNull());
   return view;
 }
 
-/** Row texts are hidden from assistive technology behind the row's own label. */
-const ALL = { includeHiddenElements: true };
 const toggle = (name: string) => screen.getByLabelText(name);
 /** The platform switch under the label holds its position in `on`. */
 const isOn = (name: string): unknown => toggle(name).props.on;
@@ -63,7 +61,7 @@ describe('settings tab', () => {
     expect(row('config.autoCheck')).toHaveAccessibleName(`${es('config.autoCheck')}: Desactivada`);
     expect(screen.getByText(es('config.autoDownloadNeedsCheck'))).toBeTruthy();
     expect(toggle(es('config.autoDownloadUpdates'))).toBeDisabled();
-    expect(screen.getByText('≈ 2,0 KB ocupados', ALL)).toBeTruthy();
+    expect(screen.getByText('≈ 2,0 KB ocupados')).toBeTruthy();
   });
 
   test.each([
@@ -126,14 +124,15 @@ describe('settings tab', () => {
       { _layout: Layout, configuracion: ConfiguracionScreen, other: () => <Text>other tab</Text> },
       { initialUrl: '/configuracion' },
     );
-    expect(screen.getByText(es('config.storageCalculating'), ALL)).toBeTruthy();
+    expect(screen.getByText(es('config.storageCalculating'))).toBeTruthy();
     act(() => router.push('/other'));
     await act(async () => finish(usage(4096)));
-    expect(screen.getByText(es('config.storageCalculating'), ALL)).toBeTruthy();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText(es('config.storageCalculating'), hidden)).toBeTruthy();
     act(() => router.back());
     // The next focus reads again and shows its own result, not the dropped one.
-    expect(await screen.findByText('≈ 2,0 KB ocupados', ALL)).toBeTruthy();
-    expect(screen.queryByText('≈ 4,0 KB ocupados', ALL)).toBeNull();
+    expect(await screen.findByText('≈ 2,0 KB ocupados')).toBeTruthy();
+    expect(screen.queryByText('≈ 4,0 KB ocupados')).toBeNull();
   });
 
   describe('sign-out', () => {
@@ -157,28 +156,26 @@ describe('settings tab', () => {
         await screen.findByRole('button', { name: new RegExp(`^${es('ads.signOut')}:`) }),
       );
       pressAlertButton(es('common.cancel'));
-      expect(screen.getByText(es('config.accountHint'), ALL)).toBeTruthy();
+      expect(screen.getByText(es('config.accountHint'))).toBeTruthy();
       expect(await SecureStore.getItemAsync(SESSION_KEY)).not.toBeNull();
     });
 
     test('success hides the card, drops photos from the missing list and says so', async () => {
       await signedIn();
       await open();
-      await screen.findByText(es('config.accountHint'), ALL);
+      await screen.findByText(es('config.accountHint'));
       await screen.findByText(
         es('config.permissionsHint', {
           items: `${es('permissions.notificationsTitle')}, ${es('permissions.photosTitle')}`,
         }),
-        ALL,
       );
       fireEvent.press(row('ads.signOut'));
       pressAlertButton(es('ads.signOut'));
-      await waitFor(() => expect(screen.queryByText(es('config.accountHint'), ALL)).toBeNull());
+      await waitFor(() => expect(screen.queryByText(es('config.accountHint'))).toBeNull());
       expect(alert).toHaveBeenLastCalledWith(es('config.signOutDone'));
       expect(
         screen.getByText(
           es('config.permissionsHint', { items: es('permissions.notificationsTitle') }),
-          ALL,
         ),
       ).toBeTruthy();
     });
@@ -186,12 +183,12 @@ describe('settings tab', () => {
     test('a failed delete keeps the card and reports the failure', async () => {
       await signedIn();
       await open();
-      await screen.findByText(es('config.accountHint'), ALL);
+      await screen.findByText(es('config.accountHint'));
       jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore'));
       fireEvent.press(row('ads.signOut'));
       pressAlertButton(es('ads.signOut'));
       await waitFor(() => expect(alert).toHaveBeenLastCalledWith(es('config.signOutFailed')));
-      expect(screen.getByText(es('config.accountHint'), ALL)).toBeTruthy();
+      expect(screen.getByText(es('config.accountHint'))).toBeTruthy();
       expect(warn).toHaveBeenCalledWith('⚠️ no se pudo cerrar la sesión de anunciante');
     });
   });

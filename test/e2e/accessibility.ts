@@ -6,14 +6,15 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 // Some labels are fixed on purpose and say other than all their visible text: the sponsored card's
-// main area ("Sponsored: <title>"), a search result (the title, beside its meta line) and a theme
-// choice ("Tema <label>", beside its description). The rule that wants the label to match the text
-// leaves those elements out.
+// main area ("Sponsored: <title>"), a search result (the title, beside its meta line), a theme
+// choice ("Tema <label>", beside its description) and a settings row ("<title>: <hint>"). The rule
+// that wants the label to match the text leaves those elements out.
 const FIXED_LABEL_RULE = 'label-content-name-mismatch';
 const FIXED_LABELS = [
   '[data-testid="sponsored-main"]',
   '[data-testid="search-result"]',
   '[data-testid="theme-option"]',
+  '[data-testid="setting-row"]',
 ];
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];

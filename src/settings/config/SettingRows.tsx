@@ -16,25 +16,15 @@ interface RowProps {
 const TILE = 36;
 const GAP = 12;
 
-/**
- * The tile, the texts and what lies at the right; the separator is indented to the texts. Where the
- * row's own label already says "title: hint", the texts are hidden from assistive technology.
- */
-function RowBody({
-  icon: Icon,
-  title,
-  hint,
-  isLast = false,
-  end,
-  labelled = false,
-}: RowProps & { end?: ReactNode; labelled?: boolean }) {
+/** The tile, the texts and what lies at the right; the separator is indented to the texts. */
+function RowBody({ icon: Icon, title, hint, isLast = false, end }: RowProps & { end?: ReactNode }) {
   const colors = useTheme();
   return (
     <View style={styles.row}>
       <View style={[styles.tile, { backgroundColor: withAlpha(colors.accent, 0.12) }]}>
         <Icon size={18} color={colors.accent} />
       </View>
-      <View style={styles.texts} aria-hidden={labelled}>
+      <View style={styles.texts}>
         <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
         <Text numberOfLines={2} style={[styles.hint, { color: colors.textSecondary }]}>
           {hint}
@@ -52,20 +42,21 @@ export function SettingRow(props: RowProps & { onPress: () => void }) {
   const colors = useTheme();
   return (
     <Pressable
+      testID="setting-row"
       accessibilityRole="button"
       accessibilityLabel={`${props.title}: ${props.hint}`}
       onPress={props.onPress}
       style={({ pressed }) => pressed && styles.pressed}
     >
-      <RowBody {...props} labelled end={<ChevronRight size={18} color={colors.textSecondary} />} />
+      <RowBody {...props} end={<ChevronRight size={18} color={colors.textSecondary} />} />
     </Pressable>
   );
 }
 
 export function DataRow(props: RowProps) {
   return (
-    <View accessible accessibilityLabel={`${props.title}: ${props.hint}`}>
-      <RowBody {...props} labelled />
+    <View accessible role="group" accessibilityLabel={`${props.title}: ${props.hint}`}>
+      <RowBody {...props} />
     </View>
   );
 }
