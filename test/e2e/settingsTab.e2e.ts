@@ -42,6 +42,8 @@ describe.each(['light', 'dark'] as const)('the settings tab, %s theme', (theme) 
     await page.goto(`${app.server.url}/configuracion?autoCheck=1`);
     const seven = page.getByRole('radio', { name: 'Cada 7 días' });
     await seven.waitFor();
+    // The stored settings are read by then, so the choice isn't overwritten by that first read.
+    await page.getByRole('button', { name: new RegExp(`^${es('config.storage')}: ≈`) }).waitFor();
     await expectAccessible(page, `automatic-check sheet, ${theme}`);
     await seven.click();
     await seven.waitFor({ state: 'detached' });
