@@ -13,7 +13,8 @@ const METRICS = {
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
-function Layout() {
+/** The app's providers around a plain stack, as the root layout nests them. */
+export function Layout() {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <ThemeProvider>

@@ -10,7 +10,8 @@ import type { Page } from 'playwright-core';
 // empty home tab's button (it says what the search tab is for), an entry's card, row or search
 // result, named by its title alone while it also shows a meta line, a badge or a play count, and a
 // recent station's row or a station card of the home rail, named by what a tap does ("Listen to
-// <name>", "Play <name>"), and the viewer's options button ("More options" beside its mode badge).
+// <name>", "Play <name>"), the viewer's options button ("More options" beside its mode badge), a
+// theme choice ("Tema <label>", beside its description) and a settings row ("<title>: <hint>").
 const FIXED_LABEL_RULE = 'label-content-name-mismatch';
 const FIXED_LABELS = [
   'sponsored-main',
@@ -20,6 +21,8 @@ const FIXED_LABELS = [
   'search-result',
   'radio-card-main',
   'viewer-options',
+  'theme-option',
+  'setting-row',
 ]
   .map((id) => `[data-testid="${id}"]`)
   .join(', ');

@@ -99,12 +99,14 @@ export async function openApp(route = '/'): Promise<AppSession> {
 /** Switches the theme on the settings tab, scanning its sheet on the way; leaves the app there. */
 export async function chooseTheme(page: Page, mode: 'light' | 'dark'): Promise<void> {
   await page.getByRole('tab', { name: es('tabs.settings') }).click();
-  await page.getByRole('button', { name: es('config.theme') }).click();
-  const option = page.getByRole('radio', { name: es(`theme.${mode}`) });
+  await page.getByRole('button', { name: new RegExp(`^${es('config.theme')}:`) }).click();
+  const option = page.getByRole('button', { name: `Tema ${es(`theme.${mode}`)}` });
   await option.waitFor();
   await expectAccessible(page, 'theme sheet');
   await option.click();
-  await option.waitFor({ state: 'detached' });
+  const done = page.getByRole('button', { name: es('theme.closeA11y') });
+  await done.click();
+  await done.waitFor({ state: 'detached' });
 }
 
 /** The search tab asks for the library sheet by itself while there is no catalog: closes it. */

@@ -23,8 +23,9 @@ beforeAll(async () => {
 afterAll(() => app?.close());
 
 const TABS = [es('tabs.home'), es('tabs.search'), es('tabs.radios'), es('tabs.settings')];
-// Each tab's screen heading: the home tab's is its question, the radios tab's its own title.
-const HEADINGS = [es('home.title'), es('tabs.search'), es('radios.title'), es('tabs.settings')];
+// Each tab's screen heading: the home tab's is its question, the radios and settings tabs' their
+// own titles.
+const HEADINGS = [es('home.title'), es('tabs.search'), es('radios.title'), es('config.title')];
 
 /** Visits every tab, the home tab last, and scans each. */
 async function visitTabs(theme: string): Promise<void> {

@@ -45,6 +45,7 @@ export function ThemeOptionRow({
 }: ThemeOptionRowProps) {
   return (
     <Pressable
+      testID="theme-option"
       accessibilityRole="button"
       accessibilityState={{ selected }}
       accessibilityLabel={accessibilityLabel}
