@@ -86,7 +86,15 @@ export function Chip({ label, active, onPress, disabled = false }: ChipProps) {
         disabled ? styles.chipDisabled : pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.chipLabel, { color: active ? '#ffffff' : colors.textSecondary }]}>
+      <Text
+        style={[
+          styles.chipLabel,
+          // Lifted just enough to stay readable on the chip's own background.
+          {
+            color: active ? '#ffffff' : legibleOn(colors.textSecondary, colors.backgroundSelected),
+          },
+        ]}
+      >
         {label}
       </Text>
     </Pressable>

@@ -22,7 +22,8 @@ export function HomeListEmpty({ loading, libraryEmpty }: HomeListEmptyProps) {
   if (loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.accent} />
+        {/* The title beside it says the tab is loading. */}
+        <ActivityIndicator size="large" color={colors.accent} aria-hidden />
         <Text style={[styles.title, { color: colors.text }]}>{t('home.loadingTitle')}</Text>
         <Text style={[styles.hint, { color: colors.textSecondary }]}>{t('home.loadingHint')}</Text>
       </View>

@@ -50,6 +50,8 @@ export const EpisodeRow = memo(function EpisodeRow({
         <View style={[styles.still, { backgroundColor: colors.backgroundElement }]}>
           {still !== null ? (
             <Image
+              // Decorative: the row names the episode.
+              accessibilityLabel=""
               source={typeof still === 'string' ? { uri: still } : still}
               contentFit="cover"
               transition={150}

@@ -81,7 +81,13 @@ export function SeriesHero({
               glowStyle,
             ]}
           >
-            <Image source={GLOW} contentFit="contain" style={StyleSheet.absoluteFill} />
+            <Image
+              source={GLOW}
+              // Decorative light behind the cover.
+              accessibilityLabel=""
+              contentFit="contain"
+              style={StyleSheet.absoluteFill}
+            />
           </Animated.View>
           <Animated.View
             style={[
@@ -93,6 +99,8 @@ export function SeriesHero({
           >
             <Image
               testID="series-cover"
+              // Decorative: the title stands beside the cover.
+              accessibilityLabel=""
               source={{ uri: coverUrl }}
               contentFit="cover"
               transition={200}
