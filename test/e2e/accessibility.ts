@@ -11,7 +11,8 @@ import type { Page } from 'playwright-core';
 // result, named by its title alone while it also shows a meta line, a badge or a play count, and a
 // recent station's row or a station card of the home rail, named by what a tap does ("Listen to
 // <name>", "Play <name>"), the viewer's options button ("More options" beside its mode badge), a
-// theme choice ("Tema <label>", beside its description) and a settings row ("<title>: <hint>").
+// theme choice ("Tema <label>", beside its description), a settings row ("<title>: <hint>") and
+// an episode row (its title, beside its number and time).
 const FIXED_LABEL_RULE = 'label-content-name-mismatch';
 const FIXED_LABELS = [
   'sponsored-main',
@@ -23,6 +24,7 @@ const FIXED_LABELS = [
   'viewer-options',
   'theme-option',
   'setting-row',
+  'episode-row-main',
 ]
   .map((id) => `[data-testid="${id}"]`)
   .join(', ');

@@ -37,6 +37,7 @@ export const EpisodeRow = memo(function EpisodeRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={video.title}
+        testID="episode-row-main"
         onPress={() => onPress(video)}
         style={({ pressed }) => [
           styles.row,
