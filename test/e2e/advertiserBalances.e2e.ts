@@ -85,7 +85,8 @@ describe('the portal balances and campaigns in the browser', () => {
 
   it('sends a changed link to review', async () => {
     await button(page, es('ads.editLink')).first().click();
-    await page.getByLabel(es('ads.linkFieldLabel')).fill('https://nuevo.org');
+    // The composer behind the sheet has a link field of the same name.
+    await page.getByRole('dialog').getByLabel(es('ads.linkFieldLabel')).fill('https://nuevo.org');
     await scan('campaign link sheet');
     await button(page, es('ads.linkSave')).click();
     await page.getByText(es('ads.linkSentToReview')).waitFor();
