@@ -3,6 +3,8 @@
  * starts with fresh databases, an empty secure store, an empty billing store, no bearer token or
  * catalog held in memory and the settings a fresh start shows. HTTP is real: `fetch` is Node's own.
  */
+import { configure } from '@testing-library/react-native';
+
 import { forgetHeldBearer } from '@/core/bearerMemory';
 import { resetShownSettings } from '@/core/settingsStore';
 import { forgetSummaries } from '@/library/catalog/summaryMemory';
@@ -15,6 +17,10 @@ import { resetSecureStore } from './mocks/expoSecureStore';
 import { resetShareIntentMock } from './mocks/expoShareIntent';
 import { resetVideoMock } from './mocks/expoVideo';
 import { resetWebViewMock } from './mocks/reactNativeWebview';
+
+// Screens that wait on several real HTTP round trips need more than the default second when the
+// machine is busy (CI runs Jest on every core).
+configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('expo-audio', () => require('./mocks/expoAudio'));
 jest.mock('expo-video', () => require('./mocks/expoVideo'));
