@@ -17,7 +17,7 @@ beforeAll(async () => {
   // The videos file arrives slowly enough for the download's progress to be seen.
   backend.scriptAlways('/api/catalog.php', async (request, stand) => ({
     ...(await catalogRoute.handle(request, stand)),
-    delayMs: request.query.get('file') === 'videos' ? 1500 : 0,
+    delayMs: request.query.get('file') === 'videos' ? 4000 : 0,
   }));
 });
 afterAll(() => app?.close());

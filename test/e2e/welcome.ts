@@ -21,8 +21,11 @@ export async function stepShown(page: Page): Promise<void> {
 
 /** Ticks the acceptance box of the legal step, then accepts and waits for the route it ends on. */
 export async function acceptTerms(page: Page, endPath = '/'): Promise<void> {
+  // A tap under the splash copy, while the app still starts, is not one a person can make.
+  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   const box = page.getByRole('checkbox', { name: es('welcome.legalAccept') });
   if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+  await page.getByRole('checkbox', { name: es('welcome.legalAccept'), checked: true }).waitFor();
   await welcomeButton(page, es('welcome.acceptEnter')).click();
   await page.waitForURL((url) => url.pathname === endPath);
 }
