@@ -145,13 +145,15 @@ export function SeriesView({ item, onPlay, onActiveVideoChange }: SeriesViewProp
 
   const kind = page.isMovie ? t('series.movie') : null;
   const seasonsOffered = page.seasons.length >= 2;
-  const segments = seasonsOffered ? (
-    <SeasonSegments
-      options={seasonOptions(page.seasons)}
-      selectedKey={seasonKeyOf(page.seasonFilter)}
-      onSelect={page.chooseSeason}
-    />
-  ) : null;
+  const segments = (focusable: boolean) =>
+    seasonsOffered ? (
+      <SeasonSegments
+        options={seasonOptions(page.seasons)}
+        selectedKey={seasonKeyOf(page.seasonFilter)}
+        onSelect={page.chooseSeason}
+        focusable={focusable}
+      />
+    ) : null;
 
   const header = (
     <View
@@ -181,7 +183,7 @@ export function SeriesView({ item, onPlay, onActiveVideoChange }: SeriesViewProp
           <Text style={[styles.caps, { color: colors.textSecondary }]}>
             {t('series.season').toUpperCase()}
           </Text>
-          {segments}
+          {segments(true)}
         </View>
       ) : null}
       <View style={styles.listHead}>
@@ -245,15 +247,14 @@ export function SeriesView({ item, onPlay, onActiveVideoChange }: SeriesViewProp
         <Animated.View
           testID="series-sticky"
           pointerEvents={stickyActive ? 'auto' : 'none'}
-          // Faded out, it repeats the header for nobody.
-          accessibilityElementsHidden={!stickyActive}
-          importantForAccessibility={stickyActive ? 'auto' : 'no-hide-descendants'}
+          // Faded out, it repeats the header for nobody, readers and the tab key included.
+          aria-hidden={!stickyActive}
           style={[styles.sticky, { backgroundColor: colors.background }, stickyStyle]}
         >
           <Text numberOfLines={1} style={[styles.stickyTitle, { color: colors.text }]}>
             {item.title ?? ''}
           </Text>
-          {segments}
+          {segments(stickyActive)}
         </Animated.View>
         {jumpShown ? (
           <Pressable
