@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { clipSeries } from '../backend/sampleData';
 import { expectAccessible } from './accessibility';
-import { chooseTheme, openApp, type AppSession } from './browser';
+import { chooseTheme, downloadVideoCatalog, openApp, type AppSession } from './browser';
 import { es } from './texts';
 import { finishWelcome } from './welcome';
 
@@ -68,14 +68,7 @@ describe('the series page in the browser', () => {
     const { page } = app;
     await finishWelcome(page);
     await page.getByRole('tab', { name: es('tabs.search') }).click();
-    const count = app.server.backend.catalog.videos.length;
-    await page.getByRole('button', { name: es('welcome.downloadAction') }).click();
-    await page.getByText(`${count} videos listos.`).waitFor({ timeout: 20000 });
-    await page
-      .getByRole('button', { name: es('common.close') })
-      .last()
-      .click();
-    await page.getByText(`${count} videos listos.`).waitFor({ state: 'detached' });
+    await downloadVideoCatalog(app);
 
     await openFromSearch(page);
     await editionButton('Español').waitFor();

@@ -87,6 +87,15 @@ export function SeriesView({ item, onPlay, onActiveVideoChange }: SeriesViewProp
   }, [activeVideo]);
   useEffect(() => () => reportActive.current?.(null), []);
 
+  // Turning the window moves the player to another place in the page, which makes a new one.
+  const placedPortrait = useRef(portrait);
+  const { resumeMovedPlayer } = page;
+  useEffect(() => {
+    if (placedPortrait.current === portrait) return;
+    placedPortrait.current = portrait;
+    resumeMovedPlayer();
+  }, [portrait, resumeMovedPlayer]);
+
   // The cover's entrance plays when the page opens and when the ratio becomes known, not when
   // the hero comes back after the player.
   const entranceOpacity = useSharedValue(0);
