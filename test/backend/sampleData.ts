@@ -256,6 +256,62 @@ function filmItem(title: string, index: number): SampleVideoItem {
   };
 }
 
+// The stand-in's sample clip (routes/media.ts, made by scripts/makeClip.ts).
+const CLIP = '/apps/orvessa/media/clip.webm';
+
+function clipEpisodes(origin: string, edition: string, seasons: string[][]): SampleVideo[] {
+  return seasons.flatMap((titles, at) =>
+    titles.map((title, index) => ({
+      id: `clip-${edition}-${at + 1}-${index + 1}`,
+      title,
+      url: `${origin}${CLIP}`,
+      duration: 3,
+      season: at + 1,
+    })),
+  );
+}
+
+/**
+ * A series whose every episode is the sample clip: two editions in two groups, two seasons each.
+ * It is not in the sample catalog (whose sizes other tests count): a test that needs an episode
+ * that really plays adds it. `origin` is the address the stand-in is reached at.
+ */
+export function clipSeries(origin: string): SampleVideoItem {
+  const title = 'Travesía del Jordán';
+  const slug = slugify(title);
+  const dubbed = clipEpisodes(origin, 'lat', [
+    ['La partida', 'El desierto'],
+    ['El cruce', 'Las piedras', 'La llegada'],
+  ]);
+  const subtitled = clipEpisodes(origin, 'sub', [
+    ['La partida (sub)'],
+    ['El cruce (sub)', 'Las piedras (sub)'],
+  ]);
+  const page = `${origin}/apps/orvessa/pages/fe.html`;
+  return {
+    id: `orvessa-serie-${slug}`,
+    title,
+    type: 'series',
+    slug,
+    link: page,
+    rawContent: `${title}: una serie de prueba en dos ediciones y dos temporadas.`,
+    languages: [
+      { code: 'es', name: 'Español' },
+      { code: 'en', name: 'English' },
+    ],
+    videos: dubbed,
+    images: [`${PICTURES}/posters/${slug}.png?w=300&amp;h=450`],
+    links: [],
+    categories: ['series'],
+    source: 'orvessa',
+    lastUpdated: stamp(200),
+    variants: [
+      { group: 'Español', label: 'Doblaje latino', url: page, videos: dubbed },
+      { group: 'Inglés', label: 'Subtitulado', url: `${page}?sub=1`, videos: subtitled },
+    ],
+  };
+}
+
 export function sampleVideoItems(): SampleVideoItem[] {
   return [...SERIES_TITLES.map(seriesItem), ...FILM_TITLES.map(filmItem)];
 }

@@ -116,3 +116,16 @@ export async function closeVideoLibrarySheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: es('libraryCheck.skip') }).click();
   await heading.waitFor({ state: 'detached' });
 }
+
+/** Downloads the video catalog from the library sheet on screen, then closes the sheet. */
+export async function downloadVideoCatalog(app: AppSession): Promise<void> {
+  const { page } = app;
+  await page.getByRole('button', { name: es('welcome.downloadAction') }).click();
+  const ready = page.getByText(`${app.server.backend.catalog.videos.length} videos listos.`);
+  await ready.waitFor({ timeout: 20000 });
+  await page
+    .getByRole('button', { name: es('common.close') })
+    .last()
+    .click();
+  await ready.waitFor({ state: 'detached' });
+}

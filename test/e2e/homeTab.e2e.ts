@@ -1,21 +1,13 @@
 import { adsRoute } from '../backend/routes/ads';
 import { expectAccessible } from './accessibility';
-import { chooseTheme, openApp, type AppSession } from './browser';
+import { chooseTheme, downloadVideoCatalog, openApp, type AppSession } from './browser';
 import { es } from './texts';
 import { finishWelcome } from './welcome';
 
 /** Downloads the catalog from the library sheet and closes it. */
 async function downloadCatalog(app: AppSession): Promise<void> {
-  const { page } = app;
-  await page.getByRole('button', { name: es('libraryCheck.downloadContent') }).click();
-  await page.getByRole('button', { name: es('welcome.downloadAction') }).click();
-  const count = app.server.backend.catalog.videos.length;
-  await page.getByText(`${count} videos listos.`).waitFor({ timeout: 20000 });
-  await page
-    .getByRole('button', { name: es('common.close') })
-    .last()
-    .click();
-  await page.getByText(`${count} videos listos.`).waitFor({ state: 'detached' });
+  await app.page.getByRole('button', { name: es('libraryCheck.downloadContent') }).click();
+  await downloadVideoCatalog(app);
 }
 
 // The stand-in's campaign booked for the video trends, which the "home" placement also takes.

@@ -1,6 +1,6 @@
 /** Pieces every welcome step is built from: its heading, cards and foot hint. */
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
@@ -12,13 +12,7 @@ export const ERROR_RED = '#B42318';
 /** The faint tint of that red that error texts lie on. */
 export const ERROR_TINT = '#FEE4E2';
 
-/**
- * The selected state of a choice drawn as a button. A button on the web has no selected state,
- * only a pressed one, which says the same to its readers there.
- */
-export function selectedState(selected: boolean) {
-  return Platform.OS === 'web' ? { 'aria-pressed': selected } : { 'aria-selected': selected };
-}
+export { selectedState } from '@/ui/selectedState';
 
 export function StepHeading({ title, body }: { title: string; body: string }) {
   const colors = useTheme();

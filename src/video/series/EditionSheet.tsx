@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useI18n } from '@/core/i18n/useI18n';
 import { useTheme } from '@/core/theme';
 import { SheetGradient } from '@/ui/gradients';
+import { selectedState } from '@/ui/selectedState';
 import { Sheet, SheetScrollView } from '@/ui/Sheet';
 
 import { editionSheetItems } from './editionTiers';
@@ -56,7 +57,7 @@ export function EditionSheet({
               <Pressable
                 key={item.key}
                 accessibilityRole="button"
-                accessibilityState={{ selected: current }}
+                {...selectedState(current)}
                 onPress={() => onSelect(item.option.url)}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >

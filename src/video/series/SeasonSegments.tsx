@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
+import { selectedState } from '@/ui/selectedState';
 
 import { MAX_EQUAL_SEGMENTS, SEGMENT_SNAP, SEGMENT_WIDTH } from './seriesLayout';
 import type { SeasonOption } from './seriesRules';
@@ -9,10 +10,17 @@ export interface SeasonSegmentsProps {
   options: readonly SeasonOption[];
   selectedKey: string;
   onSelect: (key: string) => void;
+  /** False while the control is hidden: its segments are then no tab stops. */
+  focusable?: boolean;
 }
 
 /** The season choice: equal segments, or a sideways row that snaps when there are many. */
-export function SeasonSegments({ options, selectedKey, onSelect }: SeasonSegmentsProps) {
+export function SeasonSegments({
+  options,
+  selectedKey,
+  onSelect,
+  focusable = true,
+}: SeasonSegmentsProps) {
   const colors = useTheme();
   const scrolls = options.length > MAX_EQUAL_SEGMENTS;
   const segments = options.map((option) => {
@@ -21,7 +29,8 @@ export function SeasonSegments({ options, selectedKey, onSelect }: SeasonSegment
       <Pressable
         key={option.key}
         accessibilityRole="button"
-        accessibilityState={{ selected }}
+        {...selectedState(selected)}
+        focusable={focusable}
         onPress={() => onSelect(option.key)}
         style={[
           styles.segment,

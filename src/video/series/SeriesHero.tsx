@@ -137,7 +137,15 @@ export function SeriesHero({
 }
 
 const styles = StyleSheet.create({
-  hero: { flexDirection: 'row', gap: 16, padding: 16, alignItems: 'flex-start' },
+  // The glow reaches half its overhang beyond the cover: the texts start past it and the hero
+  // clips it, so it never lies under a text.
+  hero: {
+    flexDirection: 'row',
+    gap: GLOW_OVERHANG / 2,
+    padding: 16,
+    alignItems: 'flex-start',
+    overflow: 'hidden',
+  },
   glow: { position: 'absolute', opacity: 0.85 },
   cover: { borderRadius: 14, overflow: 'hidden' },
   editionCorner: { position: 'absolute', right: -6, bottom: -6 },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { Dimensions, FlatList } from 'react-native';
 
 import { dbService } from '@/core/database';
 import { SettingsProvider } from '@/core/SettingsProvider';
@@ -8,6 +8,7 @@ import { renderInSafeArea } from '@test/jest/renderInSafeArea';
 
 import { seriesItem } from '@test/video/seriesItem';
 import { withStandInVideoHosts } from '../../../test/videoHosts/standInVideoHosts';
+import { VideoPlayer } from '../player/VideoPlayer';
 import { SeriesView } from './SeriesView';
 
 withStandInVideoHosts();
@@ -107,6 +108,24 @@ describe('SeriesView', () => {
     expect(screen.queryByTestId('series-cover')).toBeNull();
     view.unmount();
     expect(onActive).toHaveBeenLastCalledWith(null);
+  });
+
+  test('a turn of the window moves the player, which goes on where it was', async () => {
+    const turn = (width: number, height: number) =>
+      act(() => Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } }));
+    const portrait = Dimensions.get('window');
+    await show(series());
+    fireEvent.press(screen.getByRole('button', { name: 'Capítulo 1' }));
+    act(() => screen.UNSAFE_getByType(VideoPlayer).props.onProgress(300, 900));
+    try {
+      turn(844, 390);
+      // In landscape the player leads the list's header.
+      expect(
+        within(screen.getByTestId('series-header')).UNSAFE_getByType(VideoPlayer).props.startAt,
+      ).toBe(300);
+    } finally {
+      turn(portrait.width, portrait.height);
+    }
   });
 
   test('no cover: no frame and no edition button in the hero', async () => {

@@ -87,6 +87,15 @@ export function SeriesView({ item, onPlay, onActiveVideoChange }: SeriesViewProp
   }, [activeVideo]);
   useEffect(() => () => reportActive.current?.(null), []);
 
+  // Turning the window moves the player to another place in the page, which makes a new one.
+  const placedPortrait = useRef(portrait);
+  const { resumeMovedPlayer } = page;
+  useEffect(() => {
+    if (placedPortrait.current === portrait) return;
+    placedPortrait.current = portrait;
+    resumeMovedPlayer();
+  }, [portrait, resumeMovedPlayer]);
+
   // The cover's entrance plays when the page opens and when the ratio becomes known, not when
   // the hero comes back after the player.
   const entranceOpacity = useSharedValue(0);
@@ -145,13 +154,15 @@ export function SeriesView({ item, onPlay, onActiveVideoChange }: SeriesViewProp
 
   const kind = page.isMovie ? t('series.movie') : null;
   const seasonsOffered = page.seasons.length >= 2;
-  const segments = seasonsOffered ? (
-    <SeasonSegments
-      options={seasonOptions(page.seasons)}
-      selectedKey={seasonKeyOf(page.seasonFilter)}
-      onSelect={page.chooseSeason}
-    />
-  ) : null;
+  const segments = (focusable: boolean) =>
+    seasonsOffered ? (
+      <SeasonSegments
+        options={seasonOptions(page.seasons)}
+        selectedKey={seasonKeyOf(page.seasonFilter)}
+        onSelect={page.chooseSeason}
+        focusable={focusable}
+      />
+    ) : null;
 
   const header = (
     <View
@@ -181,7 +192,7 @@ export function SeriesView({ item, onPlay, onActiveVideoChange }: SeriesViewProp
           <Text style={[styles.caps, { color: colors.textSecondary }]}>
             {t('series.season').toUpperCase()}
           </Text>
-          {segments}
+          {segments(true)}
         </View>
       ) : null}
       <View style={styles.listHead}>
@@ -245,15 +256,14 @@ export function SeriesView({ item, onPlay, onActiveVideoChange }: SeriesViewProp
         <Animated.View
           testID="series-sticky"
           pointerEvents={stickyActive ? 'auto' : 'none'}
-          // Faded out, it repeats the header for nobody.
-          accessibilityElementsHidden={!stickyActive}
-          importantForAccessibility={stickyActive ? 'auto' : 'no-hide-descendants'}
+          // Faded out, it repeats the header for nobody, readers and the tab key included.
+          aria-hidden={!stickyActive}
           style={[styles.sticky, { backgroundColor: colors.background }, stickyStyle]}
         >
           <Text numberOfLines={1} style={[styles.stickyTitle, { color: colors.text }]}>
             {item.title ?? ''}
           </Text>
-          {segments}
+          {segments(stickyActive)}
         </Animated.View>
         {jumpShown ? (
           <Pressable

@@ -210,6 +210,21 @@ describe('saving the player’s reports', () => {
     expect(result.current.savedProgress).toMatchObject({ videoId: 'e2', positionSec: 131 });
   });
 
+  test('a player moved by a turn of the window goes on from the last report', async () => {
+    await progress('e1', { positionSec: 125, durationSec: 900 });
+    const { result } = await openPage(series());
+    await waitFor(() => expect(result.current.savedProgress?.videoId).toBe('e1'));
+    act(() => result.current.startEpisode(okru('e1', 'Capítulo 1', 1)));
+    act(() => result.current.savePlayerProgress?.(300, 900));
+    act(() => result.current.resumeMovedPlayer());
+    expect(result.current.startAt).toBe(300);
+    // The new player's first report, before it has sought, loses nothing.
+    act(() => result.current.savePlayerProgress?.(0, 900));
+    expect(await saved()).toMatchObject({ videoId: 'e1', positionSec: 300 });
+    act(() => result.current.savePlayerProgress?.(305, 900));
+    expect(await saved()).toMatchObject({ videoId: 'e1', positionSec: 305 });
+  });
+
   test('a failed save warns', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { result } = await openPage(series());

@@ -182,6 +182,18 @@ export function useSeriesPage(item: SeriesItem, onPlay: (video: VideoEntry) => v
     [item.id, setSaved],
   );
 
+  /**
+   * The window turned and the player moved between its pinned place and the list header, where
+   * a new one takes over after the old one's last report: it goes on from there, not from where
+   * the episode was started.
+   */
+  const resumeMovedPlayer = useCallback(() => {
+    const known = lastKnown.current;
+    if (!activeVideo || known?.videoId !== activeVideo.id) return;
+    pendingResume.current = known.position;
+    setStartAt(known.position);
+  }, [activeVideo]);
+
   const savePlayerProgress = useMemo(
     () => (activeVideo ? reportsFor(activeVideo, inlineStart) : undefined),
     [activeVideo, inlineStart, reportsFor],
@@ -237,6 +249,7 @@ export function useSeriesPage(item: SeriesItem, onPlay: (video: VideoEntry) => v
     chooseSeason,
     startEpisode,
     closePlayer: () => setActiveVideo(null),
+    resumeMovedPlayer,
     savePlayerProgress,
     episodeStill,
     markStillFailed,
