@@ -7,7 +7,7 @@
 import { performance } from 'node:perf_hooks';
 
 import type { SeriesSummary } from '@/library';
-import { searchAdOf } from '@test/video/searchFixtures';
+import { sponsoredAdOf } from '@test/sponsored/sponsoredAd';
 import { prepareSeries, searchSeries } from '@/video/search/ranking';
 import { buildSearchRows } from '@/video/search/searchRows';
 
@@ -77,7 +77,7 @@ function percentile(values: number[], share: number): number {
 it(`runs a keystroke of the search over ${ITEMS} entries`, () => {
   const summaries = benchSummaries();
   const ads = [1, 2, 3, 4, 5, 6].map((id) =>
-    searchAdOf(id, { priority: ((id % 3) + 1) as 1 | 2 | 3 }),
+    sponsoredAdOf(id, { priority: ((id % 3) + 1) as 1 | 2 | 3 }),
   );
   const localCounts = new Map(summaries.slice(0, 500).map((item, i) => [item.id, 1 + (i % 9)]));
   const globalScores = new Map(

@@ -1,40 +1,24 @@
-import { router, Slot } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dbService } from '@/core/database';
 import { translate } from '@/core/i18n/translate';
 import { extractRadioStations, getRadioCatalog } from '@/library';
 import { withStandInBackend } from '@test/backend/standInHooks';
+import { ScreenLayout } from '@test/jest/renderInSafeArea';
 import { lastNativePlayer } from '@test/radio/standIns';
 
-import { RadioProvider } from './player/RadioProvider';
 import { RadiosScreen } from './RadiosScreen';
 
 const stand = withStandInBackend();
 const es = (key: Parameters<typeof translate>[1], params?: Record<string, string | number>) =>
   translate('es', key, params);
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function Layout() {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <RadioProvider>
-        <Slot />
-      </RadioProvider>
-    </SafeAreaProvider>
-  );
-}
-
 const settle = () => act(async () => {});
 
 async function openRadios(query = '') {
   const rendered = renderRouter(
-    { _layout: Layout, radios: RadiosScreen },
+    { _layout: ScreenLayout, radios: RadiosScreen },
     { initialUrl: `/radios${query}` },
   );
   await settle();

@@ -1,8 +1,9 @@
-import X from 'lucide-react-native/icons/x';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/useI18n';
 import { Spacing, useTheme, withAlpha } from '@/core/theme';
+
+import { RoundCloseButton } from '@/ui/RoundCloseButton';
 
 import { SponsoredCard } from './SponsoredCard';
 import { useGlobalAd } from './useGlobalAd';
@@ -39,19 +40,7 @@ export function GlobalAdModal() {
             <Text style={[styles.title, { color: colors.textSecondary }]}>
               {t('ads.globalModalTitle')}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
-              hitSlop={8}
-              onPress={close}
-              style={({ pressed }) => [
-                styles.close,
-                { backgroundColor: colors.backgroundElement },
-                pressed && styles.pressed,
-              ]}
-            >
-              <X size={18} color={colors.text} />
-            </Pressable>
+            <RoundCloseButton size={32} onPress={close} />
           </View>
           <SponsoredCard ad={ad} variant="media" />
         </View>
@@ -91,12 +80,4 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   title: { fontSize: 11, fontWeight: '700', letterSpacing: 0.7, textTransform: 'uppercase' },
-  close: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
 });

@@ -3,6 +3,7 @@ import { dbService } from '@/core/database';
 import { rawCampaign, type RawCampaign } from '@test/backend/sampleCampaigns';
 import { deferred } from '@test/async/deferred';
 import { resetSponsoredMemory } from '@test/sponsored/resetSponsored';
+import { sponsoredAdOf } from '@test/sponsored/sponsoredAd';
 
 import { parseCampaign, type CachedCampaign } from './campaigns';
 import type { SponsoredAd } from './types';
@@ -14,22 +15,8 @@ const at = (day: number, hour: number, minute = 0) => Date.UTC(2026, 2, day, hou
 const campaign = (overrides: Partial<RawCampaign> = {}): CachedCampaign =>
   parseCampaign(rawCampaign(overrides))!;
 
-function adOf(id: number, section: SponsoredAd['section'] = 'search'): SponsoredAd {
-  return {
-    campaignId: id,
-    campaignUid: `cmp-${id}`,
-    viewId: `view-${id}`,
-    title: `Campaña ${id}`,
-    description: null,
-    imageUrl: null,
-    targetUrl: `https://anunciante.example.org/${id}`,
-    clickUrl: '',
-    advertiser: null,
-    verified: false,
-    priority: 1,
-    section,
-  };
-}
+const adOf = (id: number, section: SponsoredAd['section'] = 'search') =>
+  sponsoredAdOf(id, { section });
 
 async function storeInventory(raws: RawCampaign[]): Promise<void> {
   await dbService.setSetting('adsInventory', JSON.stringify(raws.map((raw) => parseCampaign(raw))));

@@ -1,14 +1,12 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import Clapperboard from 'lucide-react-native/icons/clapperboard';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cleanImageUrl } from '@/core/format';
 import { useTheme } from '@/core/theme';
 
 import { CARD_ART_HEIGHT, CARD_WIDTH } from './cardSize';
 import { FavoriteButton } from './FavoriteButton';
 import { OverlayPill, OverlayPillText, PlayGlyph, PlaysBadge } from './OverlayPill';
+import { PosterArt } from './PosterArt';
 
 export { CARD_ART_HEIGHT, CARD_GAP, CARD_STEP, CARD_WIDTH } from './cardSize';
 
@@ -39,7 +37,6 @@ export function MediaCard({
   onPress,
 }: MediaCardProps) {
   const colors = useTheme();
-  const image = cleanImageUrl(item.images[0]);
   return (
     <View style={styles.card}>
       <Pressable
@@ -49,19 +46,7 @@ export function MediaCard({
         onPress={onPress}
         style={({ pressed }) => [styles.column, pressed && styles.pressed]}
       >
-        <View style={[styles.poster, { backgroundColor: colors.backgroundElement }]}>
-          {image !== '' ? (
-            <Image
-              // Decorative, named by the text beside it: an empty alt on the web.
-              accessibilityLabel=""
-              source={{ uri: image }}
-              contentFit="cover"
-              transition={180}
-              style={StyleSheet.absoluteFill}
-            />
-          ) : (
-            <Clapperboard testID="media-clapperboard" size={26} color={colors.textSecondary} />
-          )}
+        <PosterArt image={item.images[0]} style={styles.poster} iconSize={26} transition={180}>
           {badge ? (
             <>
               <LinearGradient
@@ -75,7 +60,7 @@ export function MediaCard({
             </>
           ) : null}
           {plays > 0 ? <PlaysBadge count={plays} style={styles.plays} /> : null}
-        </View>
+        </PosterArt>
         <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
           {item.title}
         </Text>
@@ -103,14 +88,7 @@ const styles = StyleSheet.create({
   card: { width: CARD_WIDTH },
   column: { gap: 4 },
   pressed: { opacity: 0.72 },
-  poster: {
-    width: CARD_WIDTH,
-    height: CARD_ART_HEIGHT,
-    borderRadius: 14,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  poster: { width: CARD_WIDTH, height: CARD_ART_HEIGHT, borderRadius: 14 },
   wash: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 64 },
   badge: { left: 8, bottom: 8, maxWidth: CARD_WIDTH - 24 },
   plays: { right: 8, bottom: 8 },

@@ -14,7 +14,8 @@ import {
 } from '@/library';
 import { fetchAds } from '@/sponsored';
 import { ScreenProviders } from '@test/jest/renderInSafeArea';
-import { searchAdOf, summaryOf } from '@test/video/searchFixtures';
+import { sponsoredAdOf } from '@test/sponsored/sponsoredAd';
+import { summaryOf } from '@test/video/searchFixtures';
 
 import { BuscadorScreen } from './BuscadorScreen';
 import * as ranking from './search/ranking';
@@ -153,7 +154,7 @@ describe('BuscadorScreen', () => {
   });
 
   it('tells when nothing matches, with the text as typed, and shows no sponsored row', async () => {
-    mockedFetchAds.mockResolvedValue([searchAdOf(1, { priority: 3 })]);
+    mockedFetchAds.mockResolvedValue([sponsoredAdOf(1, { priority: 3 })]);
     renderSearch('/buscador?q=Zafiro!');
     expect(await screen.findByText('Sin resultados')).toBeTruthy();
     expect(screen.getByText('No encontramos nada para Zafiro!')).toBeTruthy();
@@ -164,9 +165,9 @@ describe('BuscadorScreen', () => {
 
   it('puts every card after the last result of a short list, highest priority first', async () => {
     mockedFetchAds.mockResolvedValue([
-      searchAdOf(1, { priority: 1 }),
-      searchAdOf(2, { priority: 3 }),
-      searchAdOf(3, { priority: 2 }),
+      sponsoredAdOf(1, { priority: 1 }),
+      sponsoredAdOf(2, { priority: 3 }),
+      sponsoredAdOf(3, { priority: 2 }),
     ]);
     renderSearch();
     await screen.findByLabelText('Patrocinado: Campaña 2');
@@ -182,8 +183,8 @@ describe('BuscadorScreen', () => {
 
   it('shows two offline cards without view ids as two rows', async () => {
     mockedFetchAds.mockResolvedValue([
-      searchAdOf(1, { viewId: '' }),
-      searchAdOf(2, { viewId: '' }),
+      sponsoredAdOf(1, { viewId: '' }),
+      sponsoredAdOf(2, { viewId: '' }),
     ]);
     const error = jest.spyOn(console, 'error');
     renderSearch();

@@ -1,16 +1,15 @@
-import { Slot, router } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setClock } from '@/core/clock';
 import { dbService } from '@/core/database';
 import { translate, type TranslationKey } from '@/core/i18n/translate';
 import { discoveryService, extractionService, toggleRadioFavorite, type HomeFeed } from '@/library';
-import { RadioProvider } from '@/radio';
 import { adsRoute } from '@test/backend/routes/ads';
 import { withStandInBackend } from '@test/backend/standInHooks';
 import { deferred } from '@test/async/deferred';
+import { ScreenLayout } from '@test/jest/renderInSafeArea';
 import { testStation } from '@test/radio/standIns';
 import { resetSponsoredMemory } from '@test/sponsored/resetSponsored';
 import { testFeed, testSummary } from '@test/video/homeFeed';
@@ -25,27 +24,12 @@ const es = (key: TranslationKey, params?: Record<string, string | number>) =>
 // The stand-in's campaigns for the two placements.
 const HOME_CARD = `${es('ads.sponsored')}: Campaña 13`;
 const STATION_CARD = `${es('ads.sponsored')}: Campaña 14`;
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 30, left: 0, right: 0, bottom: 20 },
-};
-
-function Layout() {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <RadioProvider>
-        <Slot />
-      </RadioProvider>
-    </SafeAreaProvider>
-  );
-}
-
 const settle = () => act(async () => {});
 
 async function renderHome() {
   const view = renderRouter(
     {
-      _layout: Layout,
+      _layout: ScreenLayout,
       index: HomeScreen,
       buscador: () => <Text>search screen</Text>,
       viewer: () => <Text>viewer screen</Text>,

@@ -1,30 +1,12 @@
-import type { SeriesItem, VideoEntry } from '@/library';
+import type { VideoEntry } from '@/library';
+import { seriesItem } from '@test/video/seriesItem';
 
 import { viewerBranch } from './viewerBranch';
 
 const episode: VideoEntry = { id: 'e1', title: 'Capítulo 1', url: 'https://ok.ru/video/1' };
 
-function entry(fields: Partial<SeriesItem> = {}): SeriesItem {
-  return {
-    id: 's1',
-    title: 'Serie',
-    type: 'series',
-    slug: null,
-    link: 'https://series.example.org/s1',
-    rawContent: null,
-    languages: [],
-    videos: [],
-    images: [],
-    links: [],
-    source: 'orvessa',
-    lastUpdated: null,
-    variants: [],
-    ...fields,
-  };
-}
-
-const withVideos = entry({ videos: [episode] });
-const inEditions = entry({ variants: [{ label: 'Latino', url: 'lat', videos: [episode] }] });
+const withVideos = seriesItem({ videos: [episode] });
+const inEditions = seriesItem({ variants: [{ label: 'Latino', url: 'lat', videos: [episode] }] });
 
 describe('viewerBranch', () => {
   it.each([
@@ -38,7 +20,7 @@ describe('viewerBranch', () => {
     ['a YouTube page', 'https://www.youtube.com/watch?v=1', '', null, 'web'],
     ['a video file in capitals', 'https://h/v.MP4', '', null, 'native'],
     ['an entry whose videos are only in its editions', 'https://s.org', 's1', inEditions, 'web'],
-    ['a video file whose entry has no videos', 'https://h/v.mp4', 's1', entry(), 'web'],
+    ['a video file whose entry has no videos', 'https://h/v.mp4', 's1', seriesItem(), 'web'],
   ] as const)('%s', (_name, url, itemId, item, branch) => {
     expect(viewerBranch(url, itemId, item)).toBe(branch);
   });

@@ -3,6 +3,7 @@
  * provides them.
  */
 import { render } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,6 +19,15 @@ export function ScreenProviders({ children }: { children: ReactNode }) {
     <SafeAreaProvider initialMetrics={METRICS}>
       <RadioProvider>{children}</RadioProvider>
     </SafeAreaProvider>
+  );
+}
+
+/** The same providers as the layout of a `renderRouter` test's routes. */
+export function ScreenLayout() {
+  return (
+    <ScreenProviders>
+      <Slot />
+    </ScreenProviders>
   );
 }
 

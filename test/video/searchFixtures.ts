@@ -1,6 +1,5 @@
-/** Small catalogue entries and sponsored cards for the search tab's tests and benchmark. */
+/** Small catalogue entries for the search tab's tests and benchmark. */
 import type { SeriesSummary } from '@/library';
-import type { SponsoredAd } from '@/sponsored';
 
 /** An entry titled by its id, on a site of its own; any field can be replaced. */
 export function summaryOf(id: string, fields: Partial<SeriesSummary> = {}): SeriesSummary {
@@ -16,24 +15,6 @@ export function summaryOf(id: string, fields: Partial<SeriesSummary> = {}): Seri
     source: 'orvessa',
     lastUpdated: null,
     videoCount: 0,
-    ...fields,
-  };
-}
-
-export function searchAdOf(id: number, fields: Partial<SponsoredAd> = {}): SponsoredAd {
-  return {
-    campaignId: id,
-    campaignUid: `cmp-${id}`,
-    viewId: `view-${id}`,
-    title: `Campaña ${id}`,
-    description: null,
-    imageUrl: null,
-    targetUrl: `https://anunciante.example.org/${id}`,
-    clickUrl: '',
-    advertiser: null,
-    verified: false,
-    priority: 1,
-    section: 'search',
     ...fields,
   };
 }

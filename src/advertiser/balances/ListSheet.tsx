@@ -2,13 +2,12 @@
  * The frame of the portal's list sheets: opened and closed by `isPresented`, a header with a close
  * button, then one scrolling list whose items are the children. The header scrolls with the rows.
  */
-import X from 'lucide-react-native/icons/x';
 import { Children, useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useI18n } from '@/core/i18n/useI18n';
 import { Spacing, useTheme } from '@/core/theme';
+import { RoundCloseButton } from '@/ui/RoundCloseButton';
 import { SheetScrollView } from '@/ui/Sheet';
 
 import { BottomSheet, type BottomSheetHandle } from '../widgets/BottomSheet';
@@ -62,7 +61,6 @@ export function ListSheet({
   children,
 }: ListSheetProps) {
   const colors = useTheme();
-  const { t } = useI18n();
   const insets = useSafeAreaInsets();
   const sheet = useRef<BottomSheetHandle>(null);
   const list = useRef<ScrollView>(null);
@@ -103,19 +101,7 @@ export function ListSheet({
             </Text>
             <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{subtitle}</Text>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-            hitSlop={8}
-            onPress={() => sheet.current?.close()}
-            style={({ pressed }) => [
-              styles.close,
-              { backgroundColor: colors.backgroundElement },
-              pressed && styles.pressed,
-            ]}
-          >
-            <X size={18} color={colors.text} />
-          </Pressable>
+          <RoundCloseButton onPress={() => sheet.current?.close()} />
         </View>
         {banner}
         {Children.toArray(children).map((child, position) => (
@@ -138,13 +124,6 @@ const styles = StyleSheet.create({
   titles: { flex: 1, gap: 4 },
   title: { fontSize: 22, fontWeight: '800' },
   subtitle: { fontSize: 13, lineHeight: 18 },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -155,5 +134,4 @@ const styles = StyleSheet.create({
   },
   footer: { gap: Spacing.three },
   rule: { height: StyleSheet.hairlineWidth },
-  pressed: { opacity: 0.7 },
 });

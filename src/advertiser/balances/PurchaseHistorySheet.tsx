@@ -5,9 +5,10 @@ import Star from 'lucide-react-native/icons/star';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/useI18n';
-import { legibleOn, mixHex, useTheme, withAlpha } from '@/core/theme';
+import { useTheme, withAlpha } from '@/core/theme';
 
 import type { AdvertiserPurchase } from '../client/types';
+import { Pill } from '../portal/Card';
 import { ListSheet, SheetRow } from './ListSheet';
 import {
   hasPendingPurchase,
@@ -32,10 +33,6 @@ function PurchaseRow({ purchase }: { purchase: AdvertiserPurchase }) {
   const colors = useTheme();
   const { t } = useI18n();
   const pending = purchase.status === 'pending';
-  const pillBackground = pending ? withAlpha(colors.accent, 0.12) : colors.backgroundSelected;
-  const pillText = pending
-    ? legibleOn(colors.accent, mixHex(colors.backgroundElement, colors.accent, 0.12))
-    : legibleOn(colors.textSecondary, colors.backgroundSelected);
   return (
     <SheetRow>
       <View style={[styles.icon, { backgroundColor: withAlpha(colors.accent, 0.12) }]}>
@@ -49,9 +46,11 @@ function PurchaseRow({ purchase }: { purchase: AdvertiserPurchase }) {
           {purchaseDateLabel(purchase.created_at)}
         </Text>
       </View>
-      <Text style={[styles.pill, { color: pillText, backgroundColor: pillBackground }]}>
-        {purchaseStatusLabel(purchase.status, t)}
-      </Text>
+      <Pill
+        label={purchaseStatusLabel(purchase.status, t)}
+        color={pending ? colors.accent : colors.textSecondary}
+        background={pending ? undefined : colors.backgroundSelected}
+      />
     </SheetRow>
   );
 }
@@ -96,14 +95,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   amount: { fontSize: 15, fontWeight: '700' },
   date: { fontSize: 12 },
-  pill: {
-    fontSize: 12,
-    fontWeight: '700',
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    overflow: 'hidden',
-  },
   empty: { fontSize: 14, textAlign: 'center', paddingVertical: 24 },
   hint: { fontSize: 12, lineHeight: 16, marginTop: 8 },
 });

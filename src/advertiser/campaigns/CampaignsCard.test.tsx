@@ -1,16 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { openDatabaseSync } from 'expo-sqlite';
 import { Alert, type AlertButton } from 'react-native';
 
+import { utcDay } from '@/core/clock';
+import { dbService } from '@/core/database';
 import { translate } from '@/core/i18n/translate';
 import type { TranslateParams, TranslationKey } from '@/core/i18n/translate';
 import { renderPortal } from '@test/advertiser/renderPortal';
 import { standInCampaign } from '@test/advertiser/portalRecords';
 import { signedIn } from '@test/advertiser/signedIn';
 import type { StandInAdvertiser, StandInCampaign } from '@test/backend/advertisers';
+import { advertiserRoute } from '@test/backend/routes/advertiser';
+import { rawCampaign } from '@test/backend/sampleCampaigns';
 import { withStandInBackend } from '@test/backend/standInHooks';
+import { resetSponsoredMemory } from '@test/sponsored/resetSponsored';
+import { sponsoredAdOf } from '@test/sponsored/sponsoredAd';
 
 const es = (key: TranslationKey, params?: TranslateParams) => translate('es', key, params);
 const CAMPAIGNS = '/api/campaigns.php';
+const ACCOUNT = '/api/advertiser.php';
 const stand = withStandInBackend();
 
 let warn: jest.SpyInstance;
@@ -106,6 +114,77 @@ describe('the my-campaigns card', () => {
     expect(screen.getByLabelText(es('ads.priorityCustomPlaceholder')).props.value).toBe('');
     // The refreshed balance leaves no chip enabled.
     expect(isDisabled(chip(5))).toBe(true);
+  });
+
+  it('clears the home cards, then the shown mark, then the daily cap, and only then refreshes', async () => {
+    // Campaign "a" is 41 on the sponsored side; 42 is another campaign whose records must stay.
+    resetSponsoredMemory();
+    const pin = (id: number, section: 'home' | 'search') => ({
+      ad: sponsoredAdOf(id, { section }),
+      expiresAt: stand.clock + 3600000,
+      capped: false,
+    });
+    const today = utcDay(stand.clock);
+    // Written in the reverse of the expected order, so that the order below shows the rewrites.
+    await dbService.setSetting('adsDailyCapped.v1', JSON.stringify({ 41: today, 42: today }));
+    await dbService.setSetting('adsShown', JSON.stringify({ 41: stand.clock, 42: stand.clock }));
+    await dbService.setSetting(
+      'adsPinned.v2',
+      JSON.stringify({ home: [pin(41, 'home')], search: [pin(42, 'search')] }),
+    );
+    await dbService.setSetting(
+      'adsInventory',
+      JSON.stringify([
+        rawCampaign({ campaign_id: 41, campaign_uid: 'a' }),
+        rawCampaign({ campaign_id: 42 }),
+      ]),
+    );
+    const alert = jest.spyOn(Alert, 'alert');
+    await openWith([campaign('a')], 7);
+
+    // The records as they stand when the profile refresh reaches the backend.
+    const file = openDatabaseSync('vantrel.db');
+    const keysOf = (key: string) =>
+      Object.keys(
+        JSON.parse(
+          file.getFirstSync<{ value: string }>('SELECT value FROM app_settings WHERE key = ?', key)!
+            .value,
+        ) as object,
+      );
+    let atRefresh: {
+      writeOrder: string[];
+      pinned: string[];
+      shown: string[];
+      caps: string[];
+    } | null = null;
+    stand.backend.scriptAlways(ACCOUNT, (request, backend) => {
+      if (backend.requestsTo(CAMPAIGNS).length > 0) {
+        atRefresh ??= {
+          // A rewritten setting gets a new, higher rowid, so rowid order is the order of writes.
+          writeOrder: file
+            .getAllSync<{ key: string }>(
+              `SELECT key FROM app_settings
+                WHERE key IN ('adsPinned.v2', 'adsShown', 'adsDailyCapped.v1') ORDER BY rowid`,
+            )
+            .map(({ key }) => key),
+          pinned: keysOf('adsPinned.v2'),
+          shown: keysOf('adsShown'),
+          caps: keysOf('adsDailyCapped.v1'),
+        };
+      }
+      return advertiserRoute.handle(request, backend);
+    });
+
+    fireEvent.press(button(chip(5)));
+    act(() => (alert.mock.calls[0][2] as AlertButton[])[1].onPress?.());
+    expect(await screen.findByText(es('ads.priorityAdded', { points: 5, total: 9 }))).toBeTruthy();
+    // "trends,search" names the home tab's cards only; the search cards stay pinned.
+    expect(atRefresh).toEqual({
+      writeOrder: ['adsPinned.v2', 'adsShown', 'adsDailyCapped.v1'],
+      pinned: ['search'],
+      shown: ['42'],
+      caps: ['42'],
+    });
   });
 
   it.each<[string, number, string, TranslationKey, TranslateParams | undefined]>([

@@ -1,9 +1,9 @@
-import X from 'lucide-react-native/icons/x';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { useI18n } from '@/core/i18n/useI18n';
 import { Spacing, useTheme } from '@/core/theme';
+import { RoundCloseButton } from '@/ui/RoundCloseButton';
 
 interface SheetModalProps {
   isPresented: boolean;
@@ -55,7 +55,6 @@ export function SheetHeader({
   onClose: () => void;
 }) {
   const colors = useTheme();
-  const { t } = useI18n();
   return (
     <View style={styles.header}>
       <View style={styles.headerText}>
@@ -64,14 +63,7 @@ export function SheetHeader({
         </Text>
         <Text style={[styles.hint, { color: colors.textSecondary }]}>{hint}</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('common.close')}
-        onPress={onClose}
-        style={[styles.close, { backgroundColor: colors.backgroundElement }]}
-      >
-        <X size={18} color={colors.text} />
-      </Pressable>
+      <RoundCloseButton onPress={onClose} />
     </View>
   );
 }
@@ -125,13 +117,6 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, gap: 2 },
   title: { fontSize: 18, fontWeight: '700' },
   hint: { fontSize: 13, lineHeight: 18 },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   footer: {
     flexDirection: 'row',
     gap: Spacing.two,

@@ -34,16 +34,27 @@ export function Hint({ children }: { children: string }) {
   return <Text style={[styles.hint, { color: colors.textSecondary }]}>{children}</Text>;
 }
 
-/** A small label on a faint tint of its colour, the colour kept legible on the card. */
-export function Pill({ label, color }: { label: string; color: string }) {
+/**
+ * A small label on a faint tint of its colour (or on `background`), the colour kept legible on
+ * the card.
+ */
+export function Pill({
+  label,
+  color,
+  background,
+}: {
+  label: string;
+  color: string;
+  background?: string;
+}) {
   const colors = useTheme();
   return (
     <Text
       style={[
         styles.pill,
         {
-          color: legibleOn(color, mixHex(colors.backgroundElement, color, 0.12)),
-          backgroundColor: withAlpha(color, 0.12),
+          color: legibleOn(color, background ?? mixHex(colors.backgroundElement, color, 0.12)),
+          backgroundColor: background ?? withAlpha(color, 0.12),
         },
       ]}
     >

@@ -1,6 +1,8 @@
 import { openDatabaseSync } from 'expo-sqlite';
 import { setImmediate } from 'node:timers';
 
+import { stationRecordOf } from '@test/database/stationRecord';
+
 import { DatabaseService } from './service';
 import type { CatalogEntry, RadioStationInput } from './types';
 
@@ -20,22 +22,14 @@ function entries(count: number, failAt?: number): CatalogEntry[] {
 }
 
 function stations(count: number, failAt?: number): RadioStationInput[] {
-  return Array.from({ length: count }, (_, index) => ({
-    id: `new-${index}`,
-    name: index + 1 === failAt ? (null as unknown as string) : `Radio ${index}`,
-    url: `https://streams.example.org/${index}.mp3`,
-    source: 'rcdm',
-    favicon: null,
-    country: null,
-    countryCode: null,
-    language: null,
-    tags: null,
-    codec: null,
-    bitrate: null,
-    homepage: null,
-    clickcount: 0,
-    sortOrder: index,
-  }));
+  return Array.from({ length: count }, (_, index) =>
+    stationRecordOf(`new-${index}`, {
+      // A station without a name breaks the save at that row.
+      name: index + 1 === failAt ? (null as unknown as string) : `Radio ${index}`,
+      bitrate: null,
+      sortOrder: index,
+    }),
+  );
 }
 
 const saves = {

@@ -1,7 +1,8 @@
 import { openDatabaseSync } from 'expo-sqlite';
 
 import { setClock } from '@/core/clock';
-import { dbService, type RadioFavoriteRecord, type RadioStationInput } from '@/core/database';
+import { dbService, type RadioFavoriteRecord } from '@/core/database';
+import { stationRecordOf } from '@test/database/stationRecord';
 
 // A second connection to the same file, for fixtures and for looking at what is in the file.
 const file = openDatabaseSync('vantrel.db');
@@ -11,26 +12,6 @@ const at = (clock: string) => Date.parse(`2026-03-01T${clock}Z`);
 
 beforeEach(() => setClock(T0));
 afterAll(() => setClock(null));
-
-function station(id: string, fields: Partial<RadioStationInput> = {}): RadioStationInput {
-  return {
-    id,
-    name: `Radio ${id}`,
-    url: `https://streams.example.org/${id}.mp3`,
-    source: 'rcdm',
-    favicon: null,
-    country: null,
-    countryCode: null,
-    language: null,
-    tags: null,
-    codec: null,
-    bitrate: 128,
-    homepage: null,
-    clickcount: 0,
-    sortOrder: 0,
-    ...fields,
-  };
-}
 
 function favorite(
   id: string,
@@ -222,7 +203,7 @@ describe('catalog figures', () => {
 
   it('measures stations by their text columns only', async () => {
     setClock(Date.parse('2026-03-01T10:00:00.000Z'));
-    const record = station('fé', {
+    const record = stationRecordOf('fé', {
       name: 'Fé',
       url: 'u',
       source: null,
@@ -478,7 +459,7 @@ describe('synchronous writes', () => {
   });
 
   it('clearRadioStations', async () => {
-    await dbService.saveRadioStations([station('a')]);
+    await dbService.saveRadioStations([stationRecordOf('a')]);
     const pending = dbService.clearRadioStations();
     expect(file.getFirstSync('SELECT 1 FROM radio_stations')).toBeNull();
     await pending;
@@ -489,18 +470,18 @@ describe('synchronous writes', () => {
 describe('the station catalog', () => {
   it('orders by source rank, then sortOrder with NULL first, then name without ASCII case', async () => {
     await dbService.saveRadioStations([
-      station('shared', { source: 'shared' }),
-      station('custom', { source: 'custom' }),
-      station('none', { source: null }),
-      station('missions', { source: 'missions' }),
-      station('approved', { source: 'approved' }),
-      station('browser', { source: 'radio-browser' }),
-      station('r2', { sortOrder: 2 }),
-      station('rnull', { sortOrder: null }),
-      station('r1-beta', { sortOrder: 1, name: 'beta' }),
-      station('r1-alfa', { sortOrder: 1, name: 'Alfa' }),
-      station('r1-accent', { sortOrder: 1, name: 'Épsilon' }),
-      station('r1-z', { sortOrder: 1, name: 'zulu' }),
+      stationRecordOf('shared', { source: 'shared' }),
+      stationRecordOf('custom', { source: 'custom' }),
+      stationRecordOf('none', { source: null }),
+      stationRecordOf('missions', { source: 'missions' }),
+      stationRecordOf('approved', { source: 'approved' }),
+      stationRecordOf('browser', { source: 'radio-browser' }),
+      stationRecordOf('r2', { sortOrder: 2 }),
+      stationRecordOf('rnull', { sortOrder: null }),
+      stationRecordOf('r1-beta', { sortOrder: 1, name: 'beta' }),
+      stationRecordOf('r1-alfa', { sortOrder: 1, name: 'Alfa' }),
+      stationRecordOf('r1-accent', { sortOrder: 1, name: 'Épsilon' }),
+      stationRecordOf('r1-z', { sortOrder: 1, name: 'zulu' }),
     ]);
 
     const ids = (await dbService.getRadioStations()).map((row) => row.id);
@@ -521,10 +502,10 @@ describe('the station catalog', () => {
   });
 
   it('replaces a row of the same id whole, and empties the table on a replace-all save', async () => {
-    await dbService.saveRadioStations([station('a'), station('b')]);
+    await dbService.saveRadioStations([stationRecordOf('a'), stationRecordOf('b')]);
 
     await dbService.saveRadioStations([
-      station('a', { source: 'shared', sortOrder: 0, name: 'Nueva' }),
+      stationRecordOf('a', { source: 'shared', sortOrder: 0, name: 'Nueva' }),
     ]);
     expect(await dbService.getRadioStations()).toEqual([
       expect.objectContaining({ id: 'b', source: 'rcdm' }),
@@ -539,7 +520,10 @@ describe('the station catalog', () => {
     let clock = T0;
     setClock(() => (clock += 1000));
 
-    await dbService.saveRadioStations([station('a'), station('b'), station('c')], true);
+    await dbService.saveRadioStations(
+      [stationRecordOf('a'), stationRecordOf('b'), stationRecordOf('c')],
+      true,
+    );
 
     const stamps = new Set((await dbService.getRadioStations()).map((row) => row.updatedAt));
     expect([...stamps]).toEqual(['2026-03-01T10:00:01.000Z']);

@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
 import { dbService } from '@/core/database';
 import { translate, type TranslationKey } from '@/core/i18n/translate';
 import { userDismissSheet } from '@test/jest/mocks/presentableSheet';
+import { renderInSafeArea } from '@test/jest/renderInSafeArea';
 
-import { RadioProvider } from '../player/RadioProvider';
 import { AddRadioSheet } from './AddRadioSheet';
 
 jest.mock('@gorhom/bottom-sheet', () =>
@@ -132,21 +130,6 @@ describe('AddRadioSheet', () => {
 });
 
 describe('AddRadioSheet with the web scout', () => {
-  const METRICS = {
-    frame: { x: 0, y: 0, width: 390, height: 800 },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  };
-
-  function renderWithRadio() {
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <RadioProvider>
-          <AddRadioSheet isPresented onSaved={jest.fn()} onDismiss={jest.fn()} />
-        </RadioProvider>
-      </SafeAreaProvider>,
-    );
-  }
-
   const scanOf = (payload: Record<string, unknown>) =>
     act(() =>
       screen.getByTestId('webview').props.onMessage({
@@ -166,7 +149,7 @@ describe('AddRadioSheet with the web scout', () => {
       { name: 'Mía', logo: 'https://mia/l.png' },
     ],
   ])('%s, closes the scout and clears the error', async (_case, page, expected) => {
-    renderWithRadio();
+    renderInSafeArea(<AddRadioSheet isPresented onSaved={jest.fn()} onDismiss={jest.fn()} />);
     type({
       'addRadio.name': 'Mía',
       'addRadio.logo': 'https://mia/l.png',
@@ -177,13 +160,11 @@ describe('AddRadioSheet with the web scout', () => {
     fireEvent.press(screen.getByRole('button', { name: es('addRadio.searchWeb') }));
     // A page without a host leaves the result without a name when the page gives none.
     await act(() =>
-      screen
-        .getByTestId('webview')
-        .props.onNavigationStateChange({
-          url: 'about:blank',
-          canGoBack: false,
-          canGoForward: false,
-        }),
+      screen.getByTestId('webview').props.onNavigationStateChange({
+        url: 'about:blank',
+        canGoBack: false,
+        canGoForward: false,
+      }),
     );
     await scanOf({ streams: [{ url: 'https://luz/live.mp3', source: 'enlace' }], ...page });
     fireEvent.press(screen.getByRole('button', { name: es('scout.useLink') }));

@@ -1,9 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/useI18n';
-import { useTheme, withAlpha } from '@/core/theme';
+import { TopFade } from '@/ui/gradients';
 import { SearchBar } from '@/ui/SearchBar';
 
 export const BACKDROP_FADE_MS = 160;
@@ -17,7 +16,6 @@ export interface SearchHeaderProps {
 
 /** The sticky search field of the radios list, over a backdrop that fades in while it floats. */
 export function SearchHeader({ value, onChangeText, backdrop }: SearchHeaderProps) {
-  const colors = useTheme();
   const { t } = useI18n();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -33,15 +31,7 @@ export function SearchHeader({ value, onChangeText, backdrop }: SearchHeaderProp
         testID="search-backdrop"
         style={[StyleSheet.absoluteFill, styles.noTouches, { opacity }]}
       >
-        <LinearGradient
-          colors={[
-            colors.background,
-            withAlpha(colors.background, 0.92),
-            withAlpha(colors.background, 0),
-          ]}
-          locations={[0, 0.78, 1]}
-          style={StyleSheet.absoluteFill}
-        />
+        <TopFade style={StyleSheet.absoluteFill} />
       </Animated.View>
       <SearchBar
         value={value}

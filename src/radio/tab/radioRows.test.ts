@@ -1,5 +1,6 @@
 import type { SponsoredAd } from '@/sponsored';
 import { testStation } from '@test/radio/standIns';
+import { sponsoredAdOf } from '@test/sponsored/sponsoredAd';
 
 import { librarySheetStep } from './librarySheetStep';
 import { emptyRowTexts, radioRowKey, radioRows } from './radioRows';
@@ -7,22 +8,8 @@ import { emptyRowTexts, radioRowKey, radioRows } from './radioRows';
 const stations = (count: number) =>
   Array.from({ length: count }, (_, i) => testStation({ id: `s${i}`, url: `https://s/${i}` }));
 
-function ad(campaignId: number, priority: 1 | 2 | 3, viewId = `view-${campaignId}`): SponsoredAd {
-  return {
-    campaignId,
-    campaignUid: `cmp-${campaignId}`,
-    viewId,
-    title: `Campaña ${campaignId}`,
-    description: null,
-    imageUrl: null,
-    targetUrl: 'https://a.example/',
-    clickUrl: '',
-    advertiser: null,
-    verified: false,
-    priority,
-    section: 'radios',
-  };
-}
+const ad = (campaignId: number, priority: 1 | 2 | 3, viewId = `view-${campaignId}`) =>
+  sponsoredAdOf(campaignId, { priority, viewId, section: 'radios' });
 
 const keys = (count: number, ads: SponsoredAd[]) =>
   radioRows(stations(count), ads).map(radioRowKey);

@@ -1,11 +1,9 @@
-import { Image } from 'expo-image';
-import Clapperboard from 'lucide-react-native/icons/clapperboard';
 import Play from 'lucide-react-native/icons/play';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cleanImageUrl } from '@/core/format';
 import { legibleOn, useTheme } from '@/core/theme';
 import { FavoriteButton } from '@/ui/FavoriteButton';
+import { PosterArt } from '@/ui/PosterArt';
 
 import type { MediaRailEntry } from './homeRules';
 import { RowDivider, ROW_THUMB, rowStyles } from './rowParts';
@@ -30,7 +28,6 @@ export function MediaRow({
   const { item, meta, badge } = entry;
   const title = item.title ?? '';
   const accent = legibleOn(colors.accent, colors.background);
-  const image = cleanImageUrl(item.images[0]);
   return (
     <View>
       <View style={rowStyles.row}>
@@ -41,20 +38,7 @@ export function MediaRow({
           onPress={onPress}
           style={({ pressed }) => [rowStyles.main, pressed && rowStyles.pressed]}
         >
-          <View style={[styles.thumb, { backgroundColor: colors.backgroundElement }]}>
-            {image !== '' ? (
-              <Image
-                // Decorative, named by the text beside it: an empty alt on the web.
-                accessibilityLabel=""
-                source={{ uri: image }}
-                contentFit="cover"
-                transition={150}
-                style={StyleSheet.absoluteFill}
-              />
-            ) : (
-              <Clapperboard testID="media-clapperboard" size={22} color={colors.textSecondary} />
-            )}
-          </View>
+          <PosterArt image={item.images[0]} style={styles.thumb} iconSize={22} transition={150} />
           <View style={rowStyles.texts}>
             <Text numberOfLines={2} style={[rowStyles.title, { color: colors.text }]}>
               {title}
@@ -83,14 +67,7 @@ export function MediaRow({
 }
 
 const styles = StyleSheet.create({
-  thumb: {
-    width: ROW_THUMB,
-    height: ROW_THUMB,
-    borderRadius: 10,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  thumb: { width: ROW_THUMB, height: ROW_THUMB, borderRadius: 10 },
   badgeLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   shrink: { flexShrink: 1, fontWeight: '600' },
 });

@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import { useI18n } from '@/core/i18n/useI18n';
-import { Spacing, useTheme, withAlpha } from '@/core/theme';
+import { Spacing } from '@/core/theme';
+import { TopFade } from '@/ui/gradients';
 import { SearchBar } from '@/ui/SearchBar';
 
 export interface FloatingSearchFieldProps {
@@ -14,16 +14,9 @@ export interface FloatingSearchFieldProps {
 
 /** The search bar over the top of the page; the list scrolls under its fading background. */
 export function FloatingSearchField({ top, value, onChangeText }: FloatingSearchFieldProps) {
-  const colors = useTheme();
   const { t } = useI18n();
   return (
-    <LinearGradient
-      colors={[
-        colors.background,
-        withAlpha(colors.background, 0.92),
-        withAlpha(colors.background, 0),
-      ]}
-      locations={[0, 0.78, 1]}
+    <TopFade
       // Touches beside the bar reach the list below.
       style={[styles.block, { paddingTop: top, pointerEvents: 'box-none' }]}
     >
@@ -33,7 +26,7 @@ export function FloatingSearchField({ top, value, onChangeText }: FloatingSearch
         onClear={() => onChangeText('')}
         placeholder={t('search.placeholder')}
       />
-    </LinearGradient>
+    </TopFade>
   );
 }
 

@@ -1,15 +1,14 @@
-import { Image } from 'expo-image';
-import Clapperboard from 'lucide-react-native/icons/clapperboard';
 import Play from 'lucide-react-native/icons/play';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cleanImageUrl, formatCount } from '@/core/format';
+import { formatCount } from '@/core/format';
 import type { TranslationKey } from '@/core/i18n/translate';
 import { useI18n, type I18n } from '@/core/i18n/useI18n';
 import { Spacing, useTheme } from '@/core/theme';
 import type { SeriesSummary } from '@/library';
 import { FavoriteButton } from '@/ui/FavoriteButton';
+import { PosterArt } from '@/ui/PosterArt';
 
 export const THUMBNAIL_SIZE = 56;
 
@@ -53,7 +52,6 @@ export const ResultRow = memo(function ResultRow({
 }: ResultRowProps) {
   const colors = useTheme();
   const { t, language } = useI18n();
-  const image = cleanImageUrl(item.images?.[0]);
   const title = item.title ?? '';
   return (
     <View style={styles.row}>
@@ -64,20 +62,12 @@ export const ResultRow = memo(function ResultRow({
         onPress={() => onPress(item)}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
-        <View style={[styles.thumbnail, { backgroundColor: colors.backgroundElement }]}>
-          {image !== '' ? (
-            <Image
-              source={{ uri: image }}
-              // Decorative: the row's label already names the entry.
-              accessibilityLabel=""
-              contentFit="cover"
-              transition={150}
-              style={StyleSheet.absoluteFill}
-            />
-          ) : (
-            <Clapperboard size={22} color={colors.textSecondary} />
-          )}
-        </View>
+        <PosterArt
+          image={item.images?.[0]}
+          style={styles.thumbnail}
+          iconSize={22}
+          transition={150}
+        />
         <View style={styles.text}>
           <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
             {title}
@@ -114,14 +104,7 @@ const styles = StyleSheet.create({
   },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   pressed: { opacity: 0.6 },
-  thumbnail: {
-    width: THUMBNAIL_SIZE,
-    height: THUMBNAIL_SIZE,
-    borderRadius: 8,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  thumbnail: { width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE, borderRadius: 8 },
   text: { flex: 1, gap: 2 },
   title: { fontSize: 15, fontWeight: '600' },
   meta: { fontSize: 12 },

@@ -5,24 +5,13 @@
  * `access_token`, and an unknown pair answers 401 "invalid_advertiser_token".
  */
 
+import { IAP_PRODUCTS, type IapProductInfo } from '../../../src/advertiser/store/iap';
 import type { AdvertiserAccounts, StandInAdvertiser, StandInCampaign } from '../advertisers';
 import type { BackendRequest, Reply, Route } from '../types';
 
-// The backend's own list of store products and what each one buys. The stand-in keeps it apart from
-// the app's modules because it also runs under plain Node, beside the browser build.
-const STORE_PRODUCTS: Partial<
-  Record<string, { kind: 'days' | 'priority' | 'global'; amount: number }>
-> = {
-  campaign_days_1: { kind: 'days', amount: 1 },
-  campaign_days_3: { kind: 'days', amount: 3 },
-  campaign_days_7: { kind: 'days', amount: 7 },
-  campaign_days_15: { kind: 'days', amount: 15 },
-  campaign_days_30: { kind: 'days', amount: 30 },
-  priority_5: { kind: 'priority', amount: 5 },
-  priority_15: { kind: 'priority', amount: 15 },
-  priority_30: { kind: 'priority', amount: 30 },
-  global_campaign_1: { kind: 'global', amount: 1 },
-};
+// What each store product buys, as the app's store module lists it; that module has no path
+// aliases and loads the store library only on first use, so it also runs under plain Node.
+const STORE_PRODUCTS: Partial<Record<string, IapProductInfo>> = IAP_PRODUCTS;
 
 type Body = Record<string, unknown>;
 
