@@ -3,6 +3,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import { useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -13,7 +14,7 @@ import {
 
 import type { TranslationKey } from '@/core/i18n/translate';
 import { useI18n } from '@/core/i18n/useI18n';
-import { Spacing, useTheme, withAlpha } from '@/core/theme';
+import { legibleOn, Spacing, useTheme, withAlpha } from '@/core/theme';
 import { addCustomRadio, type RadioStation } from '@/library';
 import { SheetGradient } from '@/ui/gradients';
 import { Sheet, SheetScrollView } from '@/ui/Sheet';
@@ -70,6 +71,12 @@ const FIELDS: readonly FieldSpec[] = [
 ];
 
 const ERROR_RED = '#D93036';
+// White reads on the accent in both themes; the dark background does not.
+const ON_ACCENT = '#ffffff';
+// In the browser, modals stack as page layers and a covered one keeps `aria-modal` without its
+// dialog role: there the sheet steps aside while the full-screen scout is up, and comes back as
+// it was.
+const HIDDEN_UNDER_SCOUT = Platform.OS === 'web';
 
 /**
  * The form for a station of the user's own. The owner keeps it mounted, so what was typed and an
@@ -130,7 +137,11 @@ export function AddRadioSheet({ isPresented, onDismiss, onSaved }: AddRadioSheet
   const searchLabel = t('addRadio.searchWeb');
   return (
     <>
-      <Sheet isPresented={isPresented} label={title} onDismiss={dismiss}>
+      <Sheet
+        isPresented={isPresented && !(scoutOpen && HIDDEN_UNDER_SCOUT)}
+        label={title}
+        onDismiss={dismiss}
+      >
         <SheetGradient>
           <SheetScrollView
             keyboardShouldPersistTaps="handled"
@@ -154,7 +165,11 @@ export function AddRadioSheet({ isPresented, onDismiss, onSaved }: AddRadioSheet
               ]}
             >
               <Globe size={18} color={colors.accent} />
-              <Text style={[styles.webText, { color: colors.accent }]}>{searchLabel}</Text>
+              <Text
+                style={[styles.webText, { color: legibleOn(colors.accent, colors.background) }]}
+              >
+                {searchLabel}
+              </Text>
             </Pressable>
             {FIELDS.map((spec) => (
               <View key={spec.field} style={styles.field}>
@@ -180,7 +195,10 @@ export function AddRadioSheet({ isPresented, onDismiss, onSaved }: AddRadioSheet
               </View>
             ))}
             {error ? (
-              <Text accessibilityRole="alert" style={styles.error}>
+              <Text
+                accessibilityRole="alert"
+                style={[styles.error, { color: legibleOn(ERROR_RED, colors.background) }]}
+              >
                 {t(error)}
               </Text>
             ) : null}
@@ -197,11 +215,11 @@ export function AddRadioSheet({ isPresented, onDismiss, onSaved }: AddRadioSheet
               ]}
             >
               {busy ? (
-                <ActivityIndicator color={colors.background} />
+                <ActivityIndicator color={ON_ACCENT} />
               ) : (
                 <>
-                  <Plus size={18} color={colors.background} />
-                  <Text style={[styles.saveText, { color: colors.background }]}>{saveLabel}</Text>
+                  <Plus size={18} color={ON_ACCENT} />
+                  <Text style={styles.saveText}>{saveLabel}</Text>
                 </>
               )}
             </Pressable>
@@ -224,7 +242,7 @@ const styles = StyleSheet.create({
   field: { gap: Spacing.one },
   label: { fontSize: 13, fontWeight: '600' },
   input: { height: 44, borderRadius: 10, paddingHorizontal: Spacing.three, fontSize: 16 },
-  error: { color: ERROR_RED, fontSize: 14 },
+  error: { fontSize: 14 },
   save: {
     height: 48,
     borderRadius: 24,
@@ -243,6 +261,6 @@ const styles = StyleSheet.create({
     gap: Spacing.two,
   },
   webText: { fontSize: 15, fontWeight: '600' },
-  saveText: { fontSize: 16, fontWeight: '700' },
+  saveText: { color: ON_ACCENT, fontSize: 16, fontWeight: '700' },
   pressed: { opacity: 0.7 },
 });

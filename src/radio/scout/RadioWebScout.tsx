@@ -113,7 +113,13 @@ export function RadioWebScout({ visible, onClose, onApply }: RadioWebScoutProps)
   };
 
   return (
-    <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={close}>
+    <Modal
+      visible={visible}
+      aria-label={t('scout.title')}
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={close}
+    >
       <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <ScreenGradient style={StyleSheet.absoluteFill} pointerEvents="none" />
         <View style={styles.header}>

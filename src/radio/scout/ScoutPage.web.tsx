@@ -5,6 +5,8 @@
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTheme } from '@/core/theme';
+
 import type { ScoutPageHandle, ScoutPageProps } from './ScoutPage';
 
 export type { ScoutCall, ScoutNavigation, ScoutPageHandle, ScoutPageProps } from './ScoutPage';
@@ -13,6 +15,7 @@ export const ScoutPage = forwardRef<ScoutPageHandle, ScoutPageProps>(function Sc
   { url, onLoadStart, onLoadEnd, onNavigation },
   ref,
 ) {
+  const colors = useTheme();
   const [visit, setVisit] = useState(0);
   useImperativeHandle(ref, () => ({
     call: () => undefined,
@@ -31,7 +34,7 @@ export const ScoutPage = forwardRef<ScoutPageHandle, ScoutPageProps>(function Sc
 
   return (
     <View style={styles.page}>
-      <Text selectable style={styles.address}>
+      <Text selectable style={[styles.address, { color: colors.textSecondary }]}>
         {url}
       </Text>
     </View>
@@ -40,5 +43,5 @@ export const ScoutPage = forwardRef<ScoutPageHandle, ScoutPageProps>(function Sc
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  address: { fontSize: 14, color: '#888' },
+  address: { fontSize: 14 },
 });

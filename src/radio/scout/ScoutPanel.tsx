@@ -16,7 +16,7 @@ import {
 
 import type { TranslationKey } from '@/core/i18n/translate';
 import { useI18n } from '@/core/i18n/useI18n';
-import { Spacing, useTheme, withAlpha } from '@/core/theme';
+import { legibleOn, Spacing, useTheme, withAlpha } from '@/core/theme';
 
 import type { AudioStatus } from '../player/audioTypes';
 import type { ScoutFindings } from './scoutFindings';
@@ -24,6 +24,7 @@ import type { ScannedStream } from './scoutRules';
 
 const PANEL_MAX_HEIGHT = 380;
 const TILE = 64;
+const ERROR_RED = '#D93036';
 
 const SOURCE_CAPTIONS: Record<string, TranslationKey> = {
   reproductor: 'scout.sourcePlayer',
@@ -150,7 +151,9 @@ function PanelBody({
         />
       ))}
       {testAddress !== null && testStatus.error ? (
-        <Text style={styles.error}>{t('scout.playError')}</Text>
+        <Text style={{ color: legibleOn(ERROR_RED, colors.background) }}>
+          {t('scout.playError')}
+        </Text>
       ) : null}
       <Pressable
         accessibilityRole="button"
@@ -159,7 +162,7 @@ function PanelBody({
         onPress={() => onApply()}
         style={[styles.use, { backgroundColor: colors.accent }, !canUse && styles.disabled]}
       >
-        <Text style={[styles.strong, { color: colors.background }]}>{t('scout.useData')}</Text>
+        <Text style={[styles.strong, styles.onAccent]}>{t('scout.useData')}</Text>
       </Pressable>
       <Text style={[styles.note, { color: colors.textSecondary }]}>{t('scout.auditionNote')}</Text>
     </ScrollView>
@@ -269,7 +272,7 @@ function TextButton({
       onPress={onPress}
       style={[styles.textButton, { borderColor: colors.accent }]}
     >
-      <Text style={{ color: colors.accent }}>{label}</Text>
+      <Text style={{ color: legibleOn(colors.accent, colors.background) }}>{label}</Text>
     </Pressable>
   );
 }
@@ -281,6 +284,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, borderRadius: 8 },
   grow: { flex: 1 },
   strong: { fontWeight: '700' },
+  // White reads on the accent in both themes; the dark background does not.
+  onAccent: { color: '#ffffff' },
   label: { fontSize: 13, fontWeight: '600' },
   tile: {
     width: TILE,
@@ -302,7 +307,6 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.one,
     alignSelf: 'flex-start',
   },
-  error: { color: '#D93036' },
   use: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },
   note: { fontSize: 12 },
