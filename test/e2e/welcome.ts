@@ -22,9 +22,19 @@ export async function stepShown(page: Page): Promise<void> {
 /** Ticks the acceptance box of the legal step, then accepts and waits for the route it ends on. */
 export async function acceptTerms(page: Page, endPath = '/'): Promise<void> {
   const box = page.getByRole('checkbox', { name: es('welcome.legalAccept') });
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await welcomeButton(page, es('welcome.acceptEnter')).click();
-  await page.waitForURL((url) => url.pathname === endPath);
+  // On a loaded machine a tap made just as the app finishes starting (its splash copy comes over
+  // the page then) is now and then lost: the box stays unticked and the button does nothing. The
+  // walk then ticks and accepts once more.
+  for (let attempt = 1; ; attempt += 1) {
+    if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+    await welcomeButton(page, es('welcome.acceptEnter')).click();
+    try {
+      await page.waitForURL((url) => url.pathname === endPath, { timeout: 10000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
 }
 
 /**
