@@ -4,12 +4,15 @@ import { renderRouter } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
 import * as SecureStore from 'expo-secure-store';
 import { isPictureInPictureSupported } from 'expo-video';
-import { Alert, Text } from 'react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { dbService } from '@/core/database';
 import { translate, type TranslateParams, type TranslationKey } from '@/core/i18n/translate';
 import * as oneSignal from '@/core/oneSignal';
+import { runContentCheck } from '@/library';
 import { Layout } from '@test/advertiser/renderPortal';
+import { userDismissSheet } from '@test/jest/mocks/presentableSheet';
 
 import { ConfiguracionScreen } from './ConfiguracionScreen';
 import * as storageUsage from './storage/storageUsage';
@@ -36,6 +39,19 @@ async function open(url = '/configuracion') {
 const toggle = (name: string) => screen.getByLabelText(name);
 /** The platform switch under the label holds its position in `on`. */
 const isOn = (name: string): unknown => toggle(name).props.on;
+/** What a row shows after its title, up to the first " · ". */
+const hintOf = (title: TranslationKey): string =>
+  String(row(title).props.accessibilityLabel)
+    .slice(es(title).length + 2)
+    .split(' · ')[0];
+/** The opacity of the nearest view around the element that sets one: a row dims as a whole. */
+function opacityAround(element: ReactTestInstance): unknown {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    const opacity: unknown = StyleSheet.flatten(node.props.style)?.opacity;
+    if (opacity !== undefined) return opacity;
+  }
+  return undefined;
+}
 const usage = (total: number) => ({ images: 0, series: total, radios: 0, total });
 
 let alert: jest.SpyInstance;
@@ -61,47 +77,172 @@ describe('settings tab', () => {
     expect(row('config.autoCheck')).toHaveAccessibleName(`${es('config.autoCheck')}: Desactivada`);
     expect(screen.getByText(es('config.autoDownloadNeedsCheck'))).toBeTruthy();
     expect(toggle(es('config.autoDownloadUpdates'))).toBeDisabled();
+    expect(opacityAround(toggle(es('config.autoDownloadUpdates')))).toBe(0.5);
     expect(screen.getByText('≈ 2,0 KB ocupados')).toBeTruthy();
   });
 
+  /** A switch row: the values are the switch's positions as text. */
+  const switchRow = (label: TranslationKey) => ({
+    change: async (value: string) => fireEvent(toggle(es(label)), 'valueChange', value === 'true'),
+    shown: () => String(isOn(es(label))),
+  });
+  /** A row that opens an option sheet: the values are the options' labels, also the row's hint. */
+  const sheetRow = (title: TranslationKey) => ({
+    change: async (label: string) => {
+      fireEvent.press(row(title));
+      fireEvent.press(await screen.findByRole('radio', { name: label }));
+      await waitFor(() => expect(screen.queryByRole('radio')).toBeNull());
+    },
+    shown: () => hintOf(title),
+  });
+  const bannerGone = (key: TranslationKey) =>
+    (['es', 'en'] as const).every((language) => !screen.queryByText(translate(language, key)));
+
+  // values: [what the row shows, what is stored], the default first; keepsNew: the setter changes
+  // the shown value before storing it.
   test.each([
-    ['config.wifiOnly', 'wifiOnly', false],
-    ['config.shareStats', 'shareUsage', true],
-    ['config.autoDownloadUpdates', 'autoDownloadUpdates', false],
+    {
+      setting: 'the interval',
+      ...sheetRow('config.autoCheck'),
+      key: 'autoCheckDays',
+      values: [
+        ['Cada día', '1'],
+        ['Cada 3 días', '3'],
+      ],
+      warning: '⚠️ no se pudo guardar la comprobación automática',
+      message: 'config.saveAutoError',
+      keepsNew: false,
+    },
+    {
+      setting: 'Wi-Fi only',
+      ...switchRow('config.wifiOnly'),
+      key: 'wifiOnly',
+      values: [
+        ['false', 'false'],
+        ['true', 'true'],
+      ],
+      warning: '⚠️ no se pudo guardar la preferencia de Wi-Fi',
+      message: 'config.saveWifiError',
+      keepsNew: false,
+    },
+    {
+      setting: 'automatic download',
+      ...switchRow('config.autoDownloadUpdates'),
+      key: 'autoDownloadUpdates',
+      values: [
+        ['false', 'false'],
+        ['true', 'true'],
+      ],
+      warning: '⚠️ no se pudo guardar la descarga automática',
+      message: 'config.saveAutoDownloadError',
+      keepsNew: true,
+    },
+    {
+      setting: 'usage sharing',
+      ...switchRow('config.shareStats'),
+      key: 'shareUsage',
+      values: [
+        ['true', 'true'],
+        ['false', 'false'],
+      ],
+      warning: '⚠️ no se pudo guardar la preferencia de estadísticas',
+      message: 'config.saveShareError',
+      keepsNew: false,
+    },
+    {
+      setting: 'the language',
+      ...sheetRow('config.language'),
+      key: 'language',
+      values: [
+        ['Español', 'es'],
+        ['English', 'en'],
+      ],
+      warning: '⚠️ no se pudo guardar el idioma',
+      message: 'config.saveLanguageError',
+      keepsNew: false,
+    },
+    {
+      setting: 'the radio mode',
+      ...sheetRow('config.radioPlayback'),
+      key: 'radioInterruptionMode',
+      values: [
+        ['No mezclar (recomendado)', 'doNotMix'],
+        ['Bajar el volumen de otras apps', 'duckOthers'],
+      ],
+      warning: '⚠️ no se pudo guardar el modo de audio',
+      message: 'config.savePlayerError',
+      keepsNew: true,
+    },
+    {
+      setting: 'picture-in-picture',
+      ...switchRow('config.pictureInPicture'),
+      key: 'videoPictureInPicture',
+      values: [
+        ['false', 'false'],
+        ['true', 'true'],
+      ],
+      warning: '⚠️ no se pudo guardar Picture in Picture',
+      message: 'config.savePlayerError',
+      keepsNew: true,
+    },
   ] as const)(
-    'a failed save of %s shows its message until the next save',
-    async (label, key, before) => {
+    'a failed save of $setting shows its message until the next save',
+    async ({ change, shown, key, values, warning, message, keepsNew }) => {
+      jest.mocked(isPictureInPictureSupported).mockReturnValue(true);
       await open();
+      const [before, after] = values;
+      expect(shown()).toBe(before[0]);
       const save = jest.spyOn(dbService, 'setSetting').mockRejectedValueOnce(new Error('disk'));
-      fireEvent(toggle(es(label)), 'valueChange', !before);
-      const message = {
-        wifiOnly: es('config.saveWifiError'),
-        shareUsage: es('config.saveShareError'),
-        autoDownloadUpdates: es('config.saveAutoDownloadError'),
-      }[key];
-      expect(await screen.findByText(message)).toBeTruthy();
-      expect(save).toHaveBeenCalledWith(key, String(!before));
+      await change(after[0]);
+      expect(await screen.findByText(es(message))).toBeTruthy();
+      expect(save).toHaveBeenCalledWith(key, after[1]);
+      expect(warn).toHaveBeenCalledWith(warning, expect.any(Error));
       // Store-first setters keep the old value; value-first ones already show the new one.
-      const shown = key === 'autoDownloadUpdates' ? !before : before;
-      expect(isOn(es(label))).toBe(shown);
-      fireEvent(toggle(es(label)), 'valueChange', !shown);
-      await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+      expect(shown()).toBe((keepsNew ? after : before)[0]);
+      // The user changes it once more, from what the row shows; that save goes through.
+      const retry = keepsNew ? before : after;
+      await change(retry[0]);
+      await waitFor(() => expect(bannerGone(message)).toBe(true));
+      await waitFor(async () => expect(await dbService.getSetting(key)).toBe(retry[1]));
     },
   );
 
-  test('"autoCheck" 1 opens the interval sheet; choosing 7 stores it and empties the parameter', async () => {
-    const view = await open('/configuracion?autoCheck=1');
-    const seven = await screen.findByRole('radio', {
-      name: es('autoCheck.everyDays', { count: 7 }),
-    });
-    fireEvent.press(seven);
-    await waitFor(() => expect(screen.queryByRole('radio')).toBeNull());
-    await waitFor(async () => expect(await dbService.getSetting('autoCheckDays')).toBe('7'));
-    expect(view.getSearchParams()).toEqual({ autoCheck: '' });
-    expect(row('config.autoCheck')).toHaveAccessibleName(
-      new RegExp(`^${es('config.autoCheck')}: Cada 7 días`),
-    );
-  });
+  test.each([
+    [
+      'choosing 7',
+      async () =>
+        fireEvent.press(
+          await screen.findByRole('radio', { name: es('autoCheck.everyDays', { count: 7 }) }),
+        ),
+      '7',
+      'Cada 7 días',
+    ],
+    [
+      'dismissing it',
+      async () => {
+        await screen.findByRole('radio', { name: es('autoCheck.everyDays', { count: 7 }) });
+        act(() => userDismissSheet());
+      },
+      null,
+      'Cada día',
+    ],
+  ])(
+    '"autoCheck" 1 opens the interval sheet at once; %s closes it for good',
+    async (_how, leave, stored, hint) => {
+      const view = await open('/configuracion?autoCheck=1');
+      await leave();
+      await waitFor(() => expect(screen.queryByRole('radio')).toBeNull());
+      expect(view.getSearchParams()).toEqual({ autoCheck: '' });
+      await waitFor(async () => expect(await dbService.getSetting('autoCheckDays')).toBe(stored));
+      expect(row('config.autoCheck')).toHaveAccessibleName(
+        new RegExp(`^${es('config.autoCheck')}: ${hint}`),
+      );
+      // Another setting changes and the page draws again: the sheet stays closed.
+      fireEvent(toggle(es('config.wifiOnly')), 'valueChange', true);
+      await waitFor(() => expect(isOn(es('config.wifiOnly'))).toBe(true));
+      expect(screen.queryByRole('radio')).toBeNull();
+    },
+  );
 
   test('without picture-in-picture the switch is off and stores nothing', async () => {
     await dbService.setSetting('videoPictureInPicture', 'true');
@@ -133,6 +274,16 @@ describe('settings tab', () => {
     // The next focus reads again and shows its own result, not the dropped one.
     expect(await screen.findByText('≈ 2,0 KB ocupados')).toBeTruthy();
     expect(screen.queryByText('≈ 4,0 KB ocupados')).toBeNull();
+  });
+
+  test('a check that completes while another screen shows updates the storage text', async () => {
+    await open();
+    act(() => router.push('/other'));
+    jest.spyOn(storageUsage, 'getStorageUsage').mockResolvedValue(usage(4096));
+    const result = await act(() => runContentCheck());
+    expect(result.status).toBe('completed');
+    const hidden = { includeHiddenElements: true };
+    expect(await screen.findByText('≈ 4,0 KB ocupados', hidden)).toBeTruthy();
   });
 
   describe('sign-out', () => {

@@ -21,11 +21,21 @@ export async function stepShown(page: Page): Promise<void> {
 
 /** Ticks the acceptance box of the legal step, then accepts and waits for the route it ends on. */
 export async function acceptTerms(page: Page, endPath = '/'): Promise<void> {
-  // A tap under the splash copy, while the app still starts, is not one a person can make.
-  await page.getByTestId('app-splash').waitFor({ state: 'detached' });
   const box = page.getByRole('checkbox', { name: es('welcome.legalAccept') });
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await page.getByRole('checkbox', { name: es('welcome.legalAccept'), checked: true }).waitFor();
+  const ticked = page.getByRole('checkbox', { name: es('welcome.legalAccept'), checked: true });
+  // The splash copy comes over the page once the settings are read and takes a tap made then,
+  // as it would a person's; on a loaded machine that moment can fall after the page shows. The
+  // walk waits for it to go and ticks again when the tick was lost.
+  for (let attempt = 1; ; attempt += 1) {
+    await page.getByTestId('app-splash').waitFor({ state: 'detached' });
+    if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+    try {
+      await ticked.waitFor({ timeout: 5000 });
+      break;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
   await welcomeButton(page, es('welcome.acceptEnter')).click();
   await page.waitForURL((url) => url.pathname === endPath);
 }

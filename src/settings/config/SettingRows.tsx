@@ -69,7 +69,8 @@ export function ToggleRow({
 }: RowProps & { value: boolean; onValueChange: (next: boolean) => void; disabled?: boolean }) {
   const colors = useTheme();
   return (
-    <View style={disabled && styles.disabled}>
+    // The dimmed row says it is inactive, so its faint texts read as those of a disabled control.
+    <View aria-disabled={disabled} style={disabled && styles.disabled}>
       <RowBody
         {...props}
         end={

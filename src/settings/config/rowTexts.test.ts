@@ -88,6 +88,15 @@ describe('settings row texts', () => {
   });
 
   test.each([
+    ['doNotMix', 'No mezclar (recomendado)'],
+    ['mixWithOthers', 'Mezclar con otras apps'],
+    ['duckOthers', 'Bajar el volumen de otras apps'],
+    ['doNotMixPersistent', 'No mezclar y mantener la pausa'],
+  ])('radio mode %s → %s', (mode, name) => {
+    expect(radioModeName(t, mode)).toBe(name);
+  });
+
+  test.each([
     [0, 'Guarda tus sitios favoritos.'],
     [3, '3 enlace(s) guardado(s).'],
   ])('link count %d → %s', (count, text) => {
