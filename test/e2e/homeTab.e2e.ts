@@ -4,9 +4,12 @@ import { chooseTheme, downloadVideoCatalog, openApp, type AppSession } from './b
 import { es } from './texts';
 import { finishWelcome } from './welcome';
 
-/** Downloads the catalog from the library sheet and closes it. */
+/**
+ * Downloads the catalog from the library sheet that the search tab opens by itself while there is
+ * no catalog, and closes it. (The empty state's own button lies under that sheet once it shows.)
+ */
 async function downloadCatalog(app: AppSession): Promise<void> {
-  await app.page.getByRole('button', { name: es('libraryCheck.downloadContent') }).click();
+  await app.page.getByText(es('libraryCheck.videosTitle')).waitFor();
   await downloadVideoCatalog(app);
 }
 
