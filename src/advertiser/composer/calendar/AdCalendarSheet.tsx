@@ -99,6 +99,13 @@ function CalendarSheetContent(props: ContentProps) {
         />
         <Calendar
           key={locale}
+          testID="ad-calendar"
+          // The month name as a plain heading: the view's own title carries a level without a role.
+          renderHeader={(shown) => (
+            <Text accessibilityRole="header" style={[styles.month, { color: colors.text }]}>
+              {shown?.toString('MMMM yyyy')}
+            </Text>
+          )}
           initialDate={`${month}-01`}
           firstDay={1}
           hideExtraDays
@@ -226,8 +233,14 @@ export function AdCalendarSheet({
   globalCredits = 0,
   ...rest
 }: AdCalendarSheetProps) {
+  const { t } = useI18n();
   return (
-    <SheetModal isPresented={isPresented} onDismiss={rest.onDismiss} height="92%">
+    <SheetModal
+      isPresented={isPresented}
+      label={t(globalMode ? 'ads.globalCalendarTitle' : 'ads.calendarTitle')}
+      onDismiss={rest.onDismiss}
+      height="92%"
+    >
       <CalendarSheetContent {...rest} globalMode={globalMode} globalCredits={globalCredits} />
     </SheetModal>
   );
@@ -236,6 +249,7 @@ export function AdCalendarSheet({
 const styles = StyleSheet.create({
   body: { paddingHorizontal: Spacing.three, paddingBottom: Spacing.three, gap: Spacing.two },
   hint: { fontSize: 13, lineHeight: 18 },
+  month: { fontSize: 16, fontWeight: '700', marginVertical: 10 },
   card: { borderRadius: 16, padding: 12, gap: 6 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   cardTitle: { fontSize: 15, fontWeight: '700', flexShrink: 1 },

@@ -78,7 +78,7 @@ function ClockPickerContent({ title, initialValue, date, onDismiss, onApply }: C
 /** A local hour and minute on two wheels, handed back as the UTC time it is on `date`. */
 export function ClockPickerSheet({ isPresented, ...content }: Props) {
   return (
-    <SheetModal isPresented={isPresented} onDismiss={content.onDismiss}>
+    <SheetModal isPresented={isPresented} label={content.title} onDismiss={content.onDismiss}>
       <ClockPickerContent {...content} />
     </SheetModal>
   );
