@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/useI18n';
 import type { TranslationKey } from '@/core/i18n/translate';
-import { legibleOn, Spacing, useTheme, withAlpha } from '@/core/theme';
+import { legibleOn, mixHex, Spacing, useTheme, withAlpha } from '@/core/theme';
 import { AD_SECTIONS, GLOBAL_DAILY_PER_ADVERTISER, PRIORITY_OPTIONS } from '@/sponsored';
 
 import { Card, CardTitle, Hint } from '../portal/Card';
@@ -49,7 +49,7 @@ function GlobalBox({ title, hint }: { title?: string; hint: string }) {
       <Megaphone size={20} color={colors.accent} />
       <View style={styles.boxText}>
         {title ? <Text style={[styles.boxTitle, { color: colors.text }]}>{title}</Text> : null}
-        <Hint>{hint}</Hint>
+        <Hint on={mixHex(colors.backgroundElement, colors.accent, 0.1)}>{hint}</Hint>
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
 import { useI18n } from '@/core/i18n/useI18n';
@@ -11,6 +11,7 @@ import { monthOf, utcDate, utcWindowLocalLabel } from '../../utcTime';
 import { SheetFooter, SheetHeader, SheetModal } from '../SheetModal';
 import { AvailabilityDayCell, WARNING } from './AvailabilityDayCell';
 import { setCalendarLocale } from './calendarLocale';
+import { MonthHeader } from './MonthHeader';
 import {
   appliedRange,
   calendarApplyProblem,
@@ -100,12 +101,8 @@ function CalendarSheetContent(props: ContentProps) {
         <Calendar
           key={locale}
           testID="ad-calendar"
-          // The month name as a plain heading: the view's own title carries a level without a role.
-          renderHeader={(shown) => (
-            <Text accessibilityRole="header" style={[styles.month, { color: colors.text }]}>
-              {shown?.toString('MMMM yyyy')}
-            </Text>
-          )}
+          // The view's own header is a native slider that the browser cannot name.
+          customHeader={Platform.OS === 'web' ? MonthHeader : undefined}
           initialDate={`${month}-01`}
           firstDay={1}
           hideExtraDays
@@ -249,7 +246,6 @@ export function AdCalendarSheet({
 const styles = StyleSheet.create({
   body: { paddingHorizontal: Spacing.three, paddingBottom: Spacing.three, gap: Spacing.two },
   hint: { fontSize: 13, lineHeight: 18 },
-  month: { fontSize: 16, fontWeight: '700', marginVertical: 10 },
   card: { borderRadius: 16, padding: 12, gap: 6 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   cardTitle: { fontSize: 15, fontWeight: '700', flexShrink: 1 },
