@@ -102,22 +102,25 @@ const summary = (start: string, end: string, days: number) =>
 
 describe('the first day that can be booked', () => {
   it.each([
-    ['the last evening of March', LAST_EVENING, '2026-03-30', '2026-03-31'],
-    ['the first night of April', FIRST_NIGHT, '2026-03-31', '2026-04-01'],
-  ])('on %s is UTC %s + 1 day, whatever the local date', async (_name, instant, before, first) => {
-    setClock(instant);
-    answerMonths({});
-    // Asserted before anything awaits: a later redraw reads the real date again.
-    atDeviceTime(instant, () => {
-      render(sheet(10));
-      if (before.slice(0, 7) !== first.slice(0, 7)) month('left');
-    });
-    expect(day(before)).toBeDisabled();
-    if (before.slice(0, 7) !== first.slice(0, 7)) month('right');
-    fireEvent.press(day(first));
-    await summary(first, first, 1);
-    await loaded();
-  });
+    ['the last evening of March', '2026-03-31', '2026-03-30', LAST_EVENING],
+    ['the first night of April', '2026-04-01', '2026-03-31', FIRST_NIGHT],
+  ])(
+    'on %s the first bookable day is %s, whatever the local date',
+    async (_name, first, before, instant) => {
+      setClock(instant);
+      answerMonths({});
+      // Asserted before anything awaits: a later redraw reads the real date again.
+      atDeviceTime(instant, () => {
+        render(sheet(10));
+        if (before.slice(0, 7) !== first.slice(0, 7)) month('left');
+      });
+      expect(day(before)).toBeDisabled();
+      if (before.slice(0, 7) !== first.slice(0, 7)) month('right');
+      fireEvent.press(day(first));
+      await summary(first, first, 1);
+      await loaded();
+    },
+  );
 
   it('stays the day that was today while the sheet is open past midnight UTC', async () => {
     setClock(Date.parse('2026-03-31T23:50:00Z'));
