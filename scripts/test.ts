@@ -51,7 +51,8 @@ const ci = Boolean(process.env.CI);
 // Test files whose rules read local or UTC calendar days run once more under other zones, where a
 // mix-up of local and UTC days shows: the clock, plays and popularity, the station upload, sponsored
 // pins, caps, dates and shown days and the backup file's name west and far east of UTC; the
-// advertiser's UTC days and times in four zones of their own, and the composer's first window and clock.
+// advertiser's UTC days and times and the calendar's month ends in four zones of their own, and the
+// composer's first window and clock.
 const TIME_ZONE_RUNS: { files: string[]; zones: string[] }[] = [
   {
     files: [
@@ -65,7 +66,10 @@ const TIME_ZONE_RUNS: { files: string[]; zones: string[] }[] = [
     zones: ['America/La_Paz', 'Asia/Tokyo'],
   },
   {
-    files: ['src/advertiser/utcTime.test.ts'],
+    files: [
+      'src/advertiser/utcTime.test.ts',
+      'src/advertiser/composer/calendar/AdCalendarSheet.test.tsx',
+    ],
     zones: ['Etc/GMT+5', 'Etc/GMT-2', 'America/New_York', 'Pacific/Kiritimati'],
   },
   {

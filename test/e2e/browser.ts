@@ -39,7 +39,11 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export async function openApp(route = '/'): Promise<AppSession> {
+/** Opens the app at `route`; `timezoneId` sets the device's zone (the machine's own otherwise). */
+export async function openApp(
+  route = '/',
+  { timezoneId }: { timezoneId?: string } = {},
+): Promise<AppSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
   const server = await startWebServer({ distDir: E2E_DIST, port: E2E_PORT });
@@ -63,6 +67,7 @@ export async function openApp(route = '/'): Promise<AppSession> {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    timezoneId,
   });
   // The sample videos' thumbnails live on a made-up host; the page is offline but for the server.
   const thumbnail = samplePicture('Orvessa', 320, 180);

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/useI18n';
 import type { TranslationKey } from '@/core/i18n/translate';
-import { Spacing, useTheme, withAlpha } from '@/core/theme';
+import { legibleOn, mixHex, Spacing, useTheme, withAlpha } from '@/core/theme';
 import { AD_SECTIONS, GLOBAL_DAILY_PER_ADVERTISER, PRIORITY_OPTIONS } from '@/sponsored';
 
 import { Card, CardTitle, Hint } from '../portal/Card';
@@ -49,7 +49,7 @@ function GlobalBox({ title, hint }: { title?: string; hint: string }) {
       <Megaphone size={20} color={colors.accent} />
       <View style={styles.boxText}>
         {title ? <Text style={[styles.boxTitle, { color: colors.text }]}>{title}</Text> : null}
-        <Hint>{hint}</Hint>
+        <Hint on={mixHex(colors.backgroundElement, colors.accent, 0.1)}>{hint}</Hint>
       </View>
     </View>
   );
@@ -71,6 +71,8 @@ export function ComposerCard({ state, apply }: Props) {
   const sectionLabel = t(sectionLabelKey(form));
   const pick = () => void pickCampaignImage(state, apply);
   const set = (change: Partial<ComposerState>) => applyComposer(apply, change);
+  // Accent texts stand on the card's own background.
+  const onCard = (color: string) => legibleOn(color, colors.backgroundElement);
   return (
     <Card>
       <CardTitle>{t('ads.newCampaign')}</CardTitle>
@@ -122,7 +124,7 @@ export function ComposerCard({ state, apply }: Props) {
               />
             ))}
           </ChipRow>
-          <Text style={[styles.accent, { color: colors.accent }]}>
+          <Text style={[styles.accent, { color: onCard(colors.accent) }]}>
             {t('ads.selectedSection', { section: sectionLabel })}
           </Text>
           <Hint>{t('ads.sectionsHintOne')}</Hint>
@@ -138,7 +140,9 @@ export function ComposerCard({ state, apply }: Props) {
       <ImageFrame image={form.campaignImage} aspect={aspect} onPress={pick} />
       {form.campaignImage ? (
         <Pressable accessibilityRole="button" onPress={pick} hitSlop={6}>
-          <Text style={[styles.link, { color: colors.accent }]}>{t('ads.changeImage')}</Text>
+          <Text style={[styles.link, { color: onCard(colors.accent) }]}>
+            {t('ads.changeImage')}
+          </Text>
         </Pressable>
       ) : null}
       <Field
@@ -180,7 +184,9 @@ export function ComposerCard({ state, apply }: Props) {
 
       <ComposerSchedule form={form} balances={balances} apply={apply} />
       {state.profile?.advertiser.verified ? (
-        <Text style={[styles.accent, { color: colors.accent }]}>{t('ads.autoApproveHint')}</Text>
+        <Text style={[styles.accent, { color: onCard(colors.accent) }]}>
+          {t('ads.autoApproveHint')}
+        </Text>
       ) : null}
       <ActionButton
         label={t(global ? 'ads.submitGlobalCampaign' : 'ads.submitCampaign')}

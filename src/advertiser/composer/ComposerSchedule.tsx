@@ -3,7 +3,7 @@ import Clock from 'lucide-react-native/icons/clock';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/useI18n';
-import { Spacing, useTheme } from '@/core/theme';
+import { legibleOn, Spacing, useTheme } from '@/core/theme';
 import {
   GLOBAL_DAILY_CAPACITY,
   GLOBAL_MAX_HOURS,
@@ -55,13 +55,18 @@ export function ComposerSchedule({ form, balances, apply }: Props) {
       </View>
     );
   };
-  const warning = (text: string) => <Text style={[styles.warning, { color: RED }]}>{text}</Text>;
+  const warning = (text: string) => (
+    <Text style={[styles.warning, { color: legibleOn(RED, colors.backgroundElement) }]}>
+      {text}
+    </Text>
+  );
   return (
     <>
       <Text style={[styles.label, { color: colors.text }]}>
         {t(global ? 'ads.globalDayUtc' : 'ads.campaignDatesUtc')}
       </Text>
       <Pressable
+        testID="campaign-dates"
         accessibilityRole="button"
         accessibilityLabel={t('ads.changeDates')}
         onPress={() => applyComposer(apply, { calendarOpen: true })}

@@ -7,6 +7,8 @@ import { RoundCloseButton } from '@/ui/RoundCloseButton';
 
 interface SheetModalProps {
   isPresented: boolean;
+  /** The sheet's accessible name: its title. */
+  label: string;
   onDismiss: () => void;
   height?: DimensionValue;
   children: ReactNode;
@@ -16,12 +18,13 @@ interface SheetModalProps {
  * A sheet that slides up over a dimmed screen; a tap beside it or the back action dismisses it.
  * Its content is built on every opening, so it starts from the caller's current values.
  */
-export function SheetModal({ isPresented, onDismiss, height, children }: SheetModalProps) {
+export function SheetModal({ isPresented, label, onDismiss, height, children }: SheetModalProps) {
   const colors = useTheme();
   const { t } = useI18n();
   return (
     <Modal
       visible={isPresented}
+      aria-label={label}
       transparent
       statusBarTranslucent
       navigationBarTranslucent

@@ -29,9 +29,11 @@ export function CardTitle({ children }: { children: string }) {
 }
 
 /** A small secondary line. */
-export function Hint({ children }: { children: string }) {
+/** A secondary line; `on` names the colour behind it where that is not the card's own. */
+export function Hint({ children, on }: { children: string; on?: string }) {
   const colors = useTheme();
-  return <Text style={[styles.hint, { color: colors.textSecondary }]}>{children}</Text>;
+  const color = on ? legibleOn(colors.textSecondary, on) : colors.textSecondary;
+  return <Text style={[styles.hint, { color }]}>{children}</Text>;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
 import { useI18n } from '@/core/i18n/useI18n';
@@ -11,6 +11,7 @@ import { monthOf, utcDate, utcWindowLocalLabel } from '../../utcTime';
 import { SheetFooter, SheetHeader, SheetModal } from '../SheetModal';
 import { AvailabilityDayCell, WARNING } from './AvailabilityDayCell';
 import { setCalendarLocale } from './calendarLocale';
+import { MonthHeader } from './MonthHeader';
 import {
   appliedRange,
   calendarApplyProblem,
@@ -99,6 +100,9 @@ function CalendarSheetContent(props: ContentProps) {
         />
         <Calendar
           key={locale}
+          testID="ad-calendar"
+          // The view's own header is a native slider that the browser cannot name.
+          customHeader={Platform.OS === 'web' ? MonthHeader : undefined}
           initialDate={`${month}-01`}
           firstDay={1}
           hideExtraDays
@@ -226,8 +230,14 @@ export function AdCalendarSheet({
   globalCredits = 0,
   ...rest
 }: AdCalendarSheetProps) {
+  const { t } = useI18n();
   return (
-    <SheetModal isPresented={isPresented} onDismiss={rest.onDismiss} height="92%">
+    <SheetModal
+      isPresented={isPresented}
+      label={t(globalMode ? 'ads.globalCalendarTitle' : 'ads.calendarTitle')}
+      onDismiss={rest.onDismiss}
+      height="92%"
+    >
       <CalendarSheetContent {...rest} globalMode={globalMode} globalCredits={globalCredits} />
     </SheetModal>
   );

@@ -53,6 +53,7 @@ export function AvailabilityDayCell({
       : day;
   return (
     <Pressable
+      testID="calendar-day"
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/core/i18n/useI18n';
-import { Spacing, useTheme } from '@/core/theme';
+import { legibleOn, Spacing, useTheme } from '@/core/theme';
 
 import { localTimeToUtc, utcToLocalParts } from '../../utcTime';
 import { SheetFooter, SheetHeader, SheetModal } from '../SheetModal';
@@ -44,7 +44,7 @@ function ClockPickerContent({ title, initialValue, date, onDismiss, onApply }: C
         </Text>
       </View>
       {utc !== '' ? (
-        <Text style={[styles.utc, { color: colors.accent }]}>
+        <Text style={[styles.utc, { color: legibleOn(colors.accent, colors.background) }]}>
           {t('ads.clockUtcHint', { time: utc })}
         </Text>
       ) : null}
@@ -78,7 +78,7 @@ function ClockPickerContent({ title, initialValue, date, onDismiss, onApply }: C
 /** A local hour and minute on two wheels, handed back as the UTC time it is on `date`. */
 export function ClockPickerSheet({ isPresented, ...content }: Props) {
   return (
-    <SheetModal isPresented={isPresented} onDismiss={content.onDismiss}>
+    <SheetModal isPresented={isPresented} label={content.title} onDismiss={content.onDismiss}>
       <ClockPickerContent {...content} />
     </SheetModal>
   );

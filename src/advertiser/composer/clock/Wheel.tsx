@@ -1,4 +1,5 @@
-import { useRef } from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -14,6 +15,7 @@ import { WHEEL_ROW, wheelPosition } from './wheelPosition';
 
 const WINDOW_HEIGHT = 200;
 const PADDING = (WINDOW_HEIGHT - WHEEL_ROW) / 2;
+const FADE_HEIGHT = 40;
 
 interface Props {
   label: string;
@@ -30,6 +32,20 @@ const two = (value: number) => String(value).padStart(2, '0');
 export function Wheel({ label, values, selected, onChange, theme }: Props) {
   // Reported once per row change, however many scroll events land on the same row.
   const reported = useRef(selected);
+  const list = useRef<ScrollView>(null);
+  // The browser's scroll view ignores `contentOffset`: scroll to the opening row there too.
+  const opening = useRef(selected);
+  useEffect(() => {
+    list.current?.scrollTo({ y: opening.current * WHEEL_ROW, animated: false });
+  }, []);
+  const fade = (toward: 'top' | 'bottom') => (
+    <LinearGradient
+      colors={[theme.background, withAlpha(theme.background, 0)]}
+      start={{ x: 0, y: toward === 'top' ? 0 : 1 }}
+      end={{ x: 0, y: toward === 'top' ? 1 : 0 }}
+      style={[styles.fade, toward === 'top' ? styles.top : styles.bottom]}
+    />
+  );
   const follow = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const position = wheelPosition(event.nativeEvent.contentOffset.y, values.length);
     if (position === reported.current) return;
@@ -41,7 +57,10 @@ export function Wheel({ label, values, selected, onChange, theme }: Props) {
       <Text style={[styles.label, { color: theme.textSecondary }]}>{label}</Text>
       <View style={styles.window}>
         <ScrollView
+          ref={list}
           accessibilityLabel={label}
+          // Reachable by keyboard in the browser, whose arrow keys then turn it.
+          focusable
           showsVerticalScrollIndicator={false}
           snapToInterval={WHEEL_ROW}
           decelerationRate="fast"
@@ -71,7 +90,6 @@ export function Wheel({ label, values, selected, onChange, theme }: Props) {
           })}
         </ScrollView>
         <View
-          pointerEvents="none"
           style={[
             styles.band,
             {
@@ -80,6 +98,8 @@ export function Wheel({ label, values, selected, onChange, theme }: Props) {
             },
           ]}
         />
+        {fade('top')}
+        {fade('bottom')}
       </View>
     </View>
   );
@@ -100,5 +120,10 @@ const styles = StyleSheet.create({
     height: WHEEL_ROW,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
+    pointerEvents: 'none',
   },
+  // Background to transparent over the outer rows; touches and wheel turns go through to the list.
+  fade: { position: 'absolute', left: 0, right: 0, height: FADE_HEIGHT, pointerEvents: 'none' },
+  top: { top: 0 },
+  bottom: { bottom: 0 },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/useI18n';
 import type { TranslationKey } from '@/core/i18n/translate';
-import { Spacing, useTheme, withAlpha } from '@/core/theme';
+import { legibleOn, mixHex, Spacing, type ThemePalette, useTheme, withAlpha } from '@/core/theme';
 import type { PriorityLevel } from '@/sponsored';
 
 import { Hint } from '../../portal/Card';
@@ -32,13 +32,19 @@ interface Props {
   sectionLabel: string;
 }
 
+/** The accent as it reads on its own tint over the card, lifted where the tint is too close. */
+function accentOnTint(colors: ThemePalette, alpha: number): string {
+  return legibleOn(colors.accent, mixHex(colors.backgroundElement, colors.accent, alpha));
+}
+
 function SponsoredBadge() {
   const colors = useTheme();
   const { t } = useI18n();
+  const color = accentOnTint(colors, 0.1);
   return (
     <>
-      <Megaphone size={14} color={colors.accent} />
-      <Text style={[styles.badge, { color: colors.accent }]}>{t('ads.sponsored')}</Text>
+      <Megaphone size={14} color={color} />
+      <Text style={[styles.badge, { color }]}>{t('ads.sponsored')}</Text>
     </>
   );
 }
@@ -101,7 +107,9 @@ function ListRows({ index, label }: { index: number; label: string }) {
             <View style={[styles.tile, { backgroundColor: withAlpha(colors.accent, 0.18) }]}>
               <Megaphone size={12} color={colors.accent} />
             </View>
-            <Text style={[styles.badge, { color: colors.accent }]}>{t('ads.sponsored')}</Text>
+            <Text style={[styles.badge, { color: accentOnTint(colors, 0.1) }]}>
+              {t('ads.sponsored')}
+            </Text>
             <Text numberOfLines={1} style={[styles.adTitle, { color: colors.text }]}>
               {t('ads.previewAdTitle')}
             </Text>
@@ -143,7 +151,9 @@ export function AdPlacementPreview({ level, days, campaignSection, sectionLabel 
   }
   const tabButton = (key: ListTab, Icon: typeof Search) => {
     const selected = tab === key;
-    const tint = selected ? colors.accent : colors.textSecondary;
+    const tint = selected
+      ? accentOnTint(colors, 0.16)
+      : legibleOn(colors.textSecondary, colors.background);
     return (
       <Pressable
         key={key}
