@@ -11,15 +11,17 @@ export const TABLES = {
     ['link', 'TEXT'],
     ['rawContent', 'TEXT'],
     ['languages', 'TEXT'],
-    ['videos', 'TEXT'],
     ['images', 'TEXT'],
-    ['links', 'TEXT'],
-    ['categories', 'TEXT'],
     ['source', 'TEXT'],
     ['lastUpdated', 'TEXT'],
-    ['variants', 'TEXT'],
     // Not from the catalog: the length of `videos`, kept by the save so lists need not parse it.
     ['videoCount', 'INTEGER'],
+    // The large JSON columns last: a row is stored in column order, and a list that reads only
+    // the columns above then stops before them instead of walking each row's overflow pages.
+    ['videos', 'TEXT'],
+    ['links', 'TEXT'],
+    ['categories', 'TEXT'],
+    ['variants', 'TEXT'],
   ],
   extraction_logs: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
