@@ -121,6 +121,19 @@ export function columnDefinitions(table: TableName): string {
   return TABLES[table].map(([name, declaration]) => `${name} ${declaration}`).join(', ');
 }
 
+/**
+ * The column definitions of a table without its key: for a staging table of the table's rows,
+ * which keeps every other constraint and leaves duplicate keys to the insert that moves the rows.
+ */
+export function columnDefinitionsWithoutKey(table: TableName): string {
+  return TABLES[table]
+    .map(
+      ([name, declaration]) =>
+        `${name} ${declaration.replace(/ PRIMARY KEY( AUTOINCREMENT)?/, '')}`,
+    )
+    .join(', ');
+}
+
 /** Every table and index, created when missing, as one batch of statements. */
 export function createSchemaSql(): string {
   const tables = (Object.keys(TABLES) as TableName[]).map(
