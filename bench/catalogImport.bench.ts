@@ -17,7 +17,7 @@ import { APP_ID, backendFetch } from '@/core/backend';
 import { dbService } from '@/core/database';
 import { crc32 } from '@/core/gzip';
 import { downloadVideoCatalog, type CatalogPhase } from '@/library/catalog/catalogSync';
-import { decodeUtf8 } from '@/library/catalog/utf8';
+import { decodeUtf8, decodeUtf8InScript } from '@/library/catalog/utf8';
 import { startBackend, type StandInBackend } from '@test/backend/server';
 
 import type { SampleVideoItem } from '../test/backend/sampleData';
@@ -121,6 +121,18 @@ function floorInsert(items: Row[]): number {
   }
 }
 
+/**
+ * The videos file's body, fetched again. One retry: the request may find the connection of the
+ * app's own download already closed by the server.
+ */
+async function fetchFileOnce(): Promise<Uint8Array> {
+  for (let attempt = 1; ; attempt += 1) {
+    const response = await backendFetch(`/api/catalog.php?app=${APP_ID}&file=videos`, {}, 90000);
+    if (response?.ok) return new Uint8Array(await response.arrayBuffer());
+    if (attempt === 2) throw new Error('the videos file could not be fetched again');
+  }
+}
+
 it(`imports a ${ITEMS}-entry videos catalog`, async () => {
   // The file, as the backend would serve it. The entries themselves are not kept: the manifest
   // reads only their number, and both paths should run on a heap without them.
@@ -189,8 +201,7 @@ it(`imports a ${ITEMS}-entry videos catalog`, async () => {
   // The pieces of the app's file step, to tell where its time goes (right after the app's run, on
   // the connection it left open).
   const p0 = performance.now();
-  const response = await backendFetch(`/api/catalog.php?app=${APP_ID}&file=videos`, {}, 90000);
-  const body = new Uint8Array(await response!.arrayBuffer());
+  const body = await fetchFileOnce();
   const p1 = performance.now();
   const inflated = fflateGunzip(body);
   const p2a = performance.now();
@@ -200,15 +211,18 @@ it(`imports a ${ITEMS}-entry videos catalog`, async () => {
   const p3 = performance.now();
   JSON.parse(text);
   const p4 = performance.now();
-  strFromU8(inflated);
+  decodeUtf8InScript(inflated);
   const p5 = performance.now();
+  strFromU8(inflated);
+  const p6 = performance.now();
   print('app file step, piece by piece:');
   print(`  fetch body        ${ms(p1 - p0)}`);
   print(`  fflate gunzipSync ${ms(p2a - p1)}`);
   print(`  crc32 check       ${ms(p2 - p2a)}`);
   print(`  decodeUtf8        ${ms(p3 - p2)}`);
   print(`  JSON.parse        ${ms(p4 - p3)}`);
-  print(`  (runtime TextDecoder via strFromU8: ${ms(p5 - p4)})`);
+  print(`  (script decoding, as on the device: ${ms(p5 - p4)})`);
+  print(`  (global TextDecoder via strFromU8: ${ms(p6 - p5)})`);
 
   const ratio = appMs / floorMs;
   print(

@@ -67,7 +67,11 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-it(`builds the home feed over ${ITEMS} entries`, async () => {
+/**
+ * Saves the generated catalog and gives its ids. The entries themselves are not kept: the app
+ * holds no such copy, and a heap with one makes every garbage collection of the build slower.
+ */
+async function saveCatalog(): Promise<string[]> {
   const catalog = generateVideoCatalog(ITEMS);
   for (const source of new Set(catalog.map((item) => item.source))) {
     await dbService.saveSeriesItems(
@@ -76,8 +80,12 @@ it(`builds the home feed over ${ITEMS} entries`, async () => {
       true,
     );
   }
+  return catalog.map((item) => item.id);
+}
+
+it(`builds the home feed over ${ITEMS} entries`, async () => {
   const playRows = await seedHomeFeedUsage(
-    catalog.map((item) => item.id),
+    await saveCatalog(),
     { views: 500, favorites: 200, plays: 2000, progress: 40, stations: 2000 },
     AT,
   );

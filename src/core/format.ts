@@ -107,10 +107,14 @@ export function formatCount(value: number, language: string = DEFAULT_LANGUAGE):
 const SPACE = '\\s\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff';
 const EDGE_SPACE = new RegExp(`^[${SPACE}]+|[${SPACE}]+$`, 'g');
 const ANY_SPACE = new RegExp(`[${SPACE}]`, 'g');
+// What any of the replacements below could change.
+const UNTIDY = new RegExp(`[&${SPACE}]`);
 
 /** Tidies an image address from catalog data; anything unusable gives "". */
 export function cleanImageUrl(value: unknown): string {
   if (typeof value !== 'string') return '';
+  // Most addresses need no tidying: one test instead of four replacements.
+  if (!UNTIDY.test(value)) return value.startsWith('//') ? `https:${value}` : value;
   const text = value
     .replace(/&amp;/gi, '&')
     .replace(/&#0?38;/g, '&')

@@ -184,3 +184,37 @@ describe('a batch save whose final move fails', () => {
     }
   });
 });
+
+describe('a batch save that repeats an id', () => {
+  const names = ['one', 'b', 'two'];
+  it.each<[keyof typeof saves, () => Promise<void>]>([
+    [
+      'series',
+      () =>
+        service.saveSeriesItems(
+          names.map((title, index) => ({ id: index === 1 ? 'b' : 'a', title })),
+          'kelmar',
+          true,
+        ),
+    ],
+    [
+      'radio_stations',
+      () =>
+        service.saveRadioStations(
+          stations(3).map((station, index) => ({
+            ...station,
+            id: index === 1 ? 'b' : 'a',
+            name: names[index],
+          })),
+          true,
+        ),
+    ],
+  ])('keeps the last row given for it in %s', async (table, save) => {
+    await save();
+
+    expect(saves[table].names()).toEqual([
+      { id: 'a', name: 'two' },
+      { id: 'b', name: 'b' },
+    ]);
+  });
+});

@@ -4,9 +4,10 @@
  * The app has one connection, and a transaction held open across asynchronous statements would
  * swallow every write that a screen makes meanwhile, and roll it back if the batch fails. So a
  * batch first writes its rows, in groups through inserts prepared once, into a temporary table of
- * its own with the target's columns and constraints: each of those inserts commits by itself and
- * touches nothing else, so a failing row only fails the batch. Then one `execAsync` moves the rows
- * into the target in a single transaction. `sqlite3_exec` holds the connection for the whole text
+ * its own with the target's columns and constraints but its key: each of those inserts commits by
+ * itself and touches nothing else, so a failing row only fails the batch. Then one `execAsync`
+ * moves the rows into the target in a single transaction; its insert-or-replace settles a key that
+ * the batch repeats, in the order the rows came, so no index of the key is kept while staging. `sqlite3_exec` holds the connection for the whole text
  * (and the web worker runs one call at a time), so no other statement can run inside that
  * transaction; and since the rows already passed the same constraints, it does not fail on their
  * data. All the heavy work is asynchronous, so it runs off the UI thread, which never waits on the
@@ -16,7 +17,7 @@
  */
 import type { SQLiteBindValue, SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
-import { columnDefinitions, columnNames, insertSql, type TableName } from './schema';
+import { columnDefinitionsWithoutKey, columnNames, insertSql, type TableName } from './schema';
 
 /**
  * What the batch replaces: nothing, the whole table, the rows of one source, or every row but
@@ -53,7 +54,7 @@ export async function saveBatch(
   const scope = `temp.${name}_scope`;
   const turn = takeTurn(table);
   try {
-    await db.execAsync(`CREATE TEMP TABLE ${name} (${columnDefinitions(table)})`);
+    await db.execAsync(`CREATE TEMP TABLE ${name} (${columnDefinitionsWithoutKey(table)})`);
     // The source to replace goes in a table of its own: the final move is plain SQL text and takes
     // no parameters, and a caller's text is never spliced into SQL.
     if (typeof replace === 'object') {

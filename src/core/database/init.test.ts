@@ -1,6 +1,6 @@
 import { openDatabaseSync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { createSchemaSql, TABLES } from './schema';
+import { columnNames, createSchemaSql, TABLES } from './schema';
 import { DatabaseService } from './service';
 
 let log: jest.SpyInstance;
@@ -100,14 +100,14 @@ describe('the schema step', () => {
       'link',
       'rawContent',
       'languages',
-      'videos',
       'images',
-      'links',
-      'categories',
       'source',
       'lastUpdated',
-      'variants',
       'videoCount',
+      'videos',
+      'links',
+      'categories',
+      'variants',
     ]);
     expect(await service.getSources()).toEqual([]);
     expect(await service.getSetting('language')).toBeNull();
@@ -167,13 +167,57 @@ describe('migrations of older files', () => {
 
     new DatabaseService(db);
 
-    expect(columnsOf(db, 'series').at(-1)).toBe('videoCount');
+    expect(columnsOf(db, 'series')).toEqual(columnNames('series'));
     expect(db.getAllSync('SELECT id, videoCount FROM series ORDER BY id')).toEqual([
       { id: 'bad', videoCount: null },
       { id: 'none', videoCount: null },
       { id: 'object', videoCount: 0 },
       { id: 's1', videoCount: 2 },
     ]);
+  });
+
+  it('puts the columns of an older series in the current order, keeping its rows and indexes', async () => {
+    const db = freshFile();
+    // The order before the large JSON columns went last.
+    db.execSync(`
+      CREATE TABLE series (id TEXT PRIMARY KEY NOT NULL, title TEXT, type TEXT, slug TEXT,
+        link TEXT, rawContent TEXT, languages TEXT, videos TEXT, images TEXT, links TEXT,
+        categories TEXT, source TEXT, lastUpdated TEXT, variants TEXT, videoCount INTEGER);
+      INSERT INTO series VALUES ('s1', 'Rut', 'movie', 'rut', 'https://k.example/rut', 'Texto',
+        '[{"code":"es"}]', '[{"id":"v1"}]', '["https://k.example/a.jpg"]', '[]', '["fe"]',
+        'kelmar', '2026-01-01T00:00:00.000Z', '[]', 1);
+    `);
+
+    const service = new DatabaseService(db);
+
+    expect(columnsOf(db, 'series')).toEqual(columnNames('series'));
+    expect(await service.getSeriesById('s1')).toEqual({
+      id: 's1',
+      title: 'Rut',
+      type: 'movie',
+      slug: 'rut',
+      link: 'https://k.example/rut',
+      rawContent: 'Texto',
+      languages: '[{"code":"es"}]',
+      videos: '[{"id":"v1"}]',
+      images: '["https://k.example/a.jpg"]',
+      links: '[]',
+      categories: '["fe"]',
+      source: 'kelmar',
+      lastUpdated: '2026-01-01T00:00:00.000Z',
+      variants: '[]',
+    });
+    expect((await service.getSeriesSummaries()).map((row) => row.videoCount)).toEqual([1]);
+    expect(
+      db
+        .getAllSync<{
+          name: string;
+        }>("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'series' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+        .map((row) => row.name),
+    ).toEqual(['idx_series_source', 'idx_series_title']);
+    expect(
+      db.getFirstSync("SELECT name FROM sqlite_master WHERE name = 'series_reordered'"),
+    ).toBeNull();
   });
 
   it('adds bytes to extraction_logs and keeps its rows', () => {

@@ -11,15 +11,17 @@ export const TABLES = {
     ['link', 'TEXT'],
     ['rawContent', 'TEXT'],
     ['languages', 'TEXT'],
-    ['videos', 'TEXT'],
     ['images', 'TEXT'],
-    ['links', 'TEXT'],
-    ['categories', 'TEXT'],
     ['source', 'TEXT'],
     ['lastUpdated', 'TEXT'],
-    ['variants', 'TEXT'],
     // Not from the catalog: the length of `videos`, kept by the save so lists need not parse it.
     ['videoCount', 'INTEGER'],
+    // The large JSON columns last: a row is stored in column order, and a list that reads only
+    // the columns above then stops before them instead of walking each row's overflow pages.
+    ['videos', 'TEXT'],
+    ['links', 'TEXT'],
+    ['categories', 'TEXT'],
+    ['variants', 'TEXT'],
   ],
   extraction_logs: [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -117,6 +119,19 @@ export function columnNames(table: TableName): string[] {
 /** The column definitions of a table, as they go inside CREATE TABLE. */
 export function columnDefinitions(table: TableName): string {
   return TABLES[table].map(([name, declaration]) => `${name} ${declaration}`).join(', ');
+}
+
+/**
+ * The column definitions of a table without its key: for a staging table of the table's rows,
+ * which keeps every other constraint and leaves duplicate keys to the insert that moves the rows.
+ */
+export function columnDefinitionsWithoutKey(table: TableName): string {
+  return TABLES[table]
+    .map(
+      ([name, declaration]) =>
+        `${name} ${declaration.replace(/ PRIMARY KEY( AUTOINCREMENT)?/, '')}`,
+    )
+    .join(', ');
 }
 
 /** Every table and index, created when missing, as one batch of statements. */

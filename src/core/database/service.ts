@@ -9,7 +9,15 @@ import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
 import { isoStamp, now } from '@/core/clock';
 
 import { saveBatch } from './batch';
-import { columnNames, createSchemaSql, insertSql, rowBytesSql, type TableName } from './schema';
+import {
+  INDEXES,
+  columnDefinitions,
+  columnNames,
+  createSchemaSql,
+  insertSql,
+  rowBytesSql,
+  type TableName,
+} from './schema';
 import type {
   CatalogEntry,
   CustomRadioInput,
@@ -91,16 +99,16 @@ function* seriesRows(items: readonly CatalogEntry[], source: string): Generator<
       item.link ?? null,
       item.rawContent ?? null,
       json(item.languages),
-      videos,
       json(item.images),
-      json(item.links),
-      JSON.stringify(item.categories ?? []),
       source,
       typeof item.lastUpdated === 'string' && item.lastUpdated !== ''
         ? item.lastUpdated
         : isoStamp(now()),
-      JSON.stringify(item.variants ?? []),
       jsonArrayLength(item.videos, videos),
+      videos,
+      json(item.links),
+      JSON.stringify(item.categories ?? []),
+      JSON.stringify(item.variants ?? []),
     ];
   }
 }
@@ -147,7 +155,7 @@ export class DatabaseService {
     ]);
     // A catalog stored before these columns existed is dropped; the next download restores it.
     if (seriesAdded) this.db.runSync('DELETE FROM series');
-    this.addVideoCounts();
+    this.orderSeriesColumns();
     this.addMissingColumns('extraction_logs', [['bytes', 'INTEGER']]);
     this.addMissingColumns('progress', [
       ['positionSec', 'REAL'],
@@ -173,15 +181,46 @@ export class DatabaseService {
     return missing.length > 0;
   }
 
-  /** Adds `videoCount` to an older `series` and counts the videos of the rows it holds, once. */
-  private addVideoCounts(): void {
-    this.db.withTransactionSync(() => {
-      if (!this.addMissingColumns('series', [['videoCount', 'INTEGER']])) return;
-      // Text that is not JSON has no count; json_array_length would fail on it.
-      this.db.runSync(
-        'UPDATE series SET videoCount = json_array_length(videos) WHERE json_valid(videos)',
+  /**
+   * Rebuilds an older `series` in the current column order, the small columns before the large
+   * JSON ones, in one transaction; its rows stay. Without `videoCount` the videos of each row are
+   * counted on the way (text that is not JSON has no count: json_array_length would fail on it).
+   */
+  private orderSeriesColumns(): void {
+    // One short answer: the browser build's worker garbles a longer synchronous one.
+    const present =
+      this.db.getFirstSync<{ names: string | null }>(
+        "SELECT group_concat(name, ',') AS names FROM (SELECT name FROM pragma_table_info('series') ORDER BY cid)",
+      )?.names ?? '';
+    const columns = columnNames('series');
+    if (present === columns.join(',')) return;
+    const has = new Set(present.split(','));
+    const values = columns.map((column) =>
+      column === 'videoCount' && !has.has(column)
+        ? 'CASE WHEN json_valid(videos) THEN json_array_length(videos) END'
+        : column,
+    );
+    const indexes = INDEXES.filter(([, table]) => table === 'series').map(
+      ([name, , indexed]) => `CREATE INDEX ${name} ON series (${indexed});`,
+    );
+    try {
+      this.db.execSync(
+        [
+          'BEGIN;',
+          `CREATE TABLE series_reordered (${columnDefinitions('series')});`,
+          `INSERT INTO series_reordered (${columns.join(', ')}) SELECT ${values.join(', ')} FROM series;`,
+          'DROP TABLE series;',
+          'ALTER TABLE series_reordered RENAME TO series;',
+          ...indexes,
+          'COMMIT;',
+        ].join('\n'),
       );
-    });
+    } catch (error) {
+      // A failed statement stops the text with its transaction open. After a timeout the browser's
+      // worker is still running the text, and finishes it before any later statement.
+      if (!isSyncTimeout(error) && this.db.isInTransactionSync()) this.db.execSync('ROLLBACK');
+      throw error;
+    }
   }
 
   // The video catalog

@@ -149,8 +149,32 @@ function parseImages(column: string | null): string[] {
     .filter((url) => url !== '');
 }
 
+type LanguageLists = (column: string | null) => CatalogLanguage[];
+
+const decodeLanguages: LanguageLists = (column) => parseArray<CatalogLanguage>(column);
+
+/**
+ * A decoding of language lists that decodes each distinct text once and gives the same list for
+ * it again: a whole catalog holds only a few distinct ones. Its entries then share the lists,
+ * which, like the entries, must not be changed.
+ */
+function sharedLanguageLists(): LanguageLists {
+  const decoded = new Map<string | null, CatalogLanguage[]>();
+  return (column) => {
+    let list = decoded.get(column);
+    if (!list) {
+      list = decodeLanguages(column);
+      decoded.set(column, list);
+    }
+    return list;
+  };
+}
+
 /** The fields a full entry and its summary share. */
-function entryFields(row: SeriesSummaryRow | SeriesRow): Omit<SeriesSummary, 'videoCount'> {
+function entryFields(
+  row: SeriesSummaryRow | SeriesRow,
+  languages: LanguageLists = decodeLanguages,
+): Omit<SeriesSummary, 'videoCount'> {
   return {
     id: row.id,
     title: row.title,
@@ -158,11 +182,17 @@ function entryFields(row: SeriesSummaryRow | SeriesRow): Omit<SeriesSummary, 'vi
     slug: row.slug,
     link: row.link,
     rawContent: row.rawContent,
-    languages: parseArray<CatalogLanguage>(row.languages),
+    languages: languages(row.languages),
     images: parseImages(row.images),
     source: row.source,
     lastUpdated: row.lastUpdated,
   };
+}
+
+function summaryOf(row: SeriesSummaryRow, languages?: LanguageLists): SeriesSummary {
+  const summary = entryFields(row, languages) as SeriesSummary;
+  summary.videoCount = row.videoCount ?? 0;
+  return summary;
 }
 
 export class ExtractionService {
@@ -254,7 +284,8 @@ export class ExtractionService {
 
   private async readSummaries(): Promise<SeriesSummary[]> {
     const rows = await dbService.getSeriesSummaries();
-    return rows.map((row) => this.parseSummaryFromDb(row));
+    const languages = sharedLanguageLists();
+    return rows.map((row) => summaryOf(row, languages));
   }
 
   async getSeriesById(id: string): Promise<SeriesItem | null> {
@@ -309,7 +340,7 @@ export class ExtractionService {
   }
 
   parseSummaryFromDb(row: SeriesSummaryRow): SeriesSummary {
-    return { ...entryFields(row), videoCount: row.videoCount ?? 0 };
+    return summaryOf(row);
   }
 }
 

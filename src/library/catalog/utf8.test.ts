@@ -1,6 +1,6 @@
 import { TextDecoder as StandardDecoder } from 'node:util';
 
-import { decodeUtf8 } from './utf8';
+import { decodeUtf8, decodeUtf8InScript } from './utf8';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
@@ -17,7 +17,11 @@ const edgeCases = [4093, 4094, 4095, 4096, 8191, 8192].flatMap((at) =>
   ]),
 );
 
-describe('decodeUtf8', () => {
+// The runtime's decoding where it has a fast one, and the script decoding that runs elsewhere.
+describe.each([
+  ['decodeUtf8', decodeUtf8],
+  ['decodeUtf8InScript', decodeUtf8InScript],
+])('%s', (_name, decode) => {
   it.each<[string, Uint8Array]>([
     ['empty input', bytes()],
     ['ASCII', utf8('{"items":[]}')],
@@ -38,10 +42,10 @@ describe('decodeUtf8', () => {
     ['a cut-off byte order mark', bytes(0xef, 0xbb)],
     ['bytes that do not start on a word boundary', utf8(`x${'añb'.repeat(3000)}`).subarray(1)],
   ])('decodes %s as the standard TextDecoder does', (_, input) => {
-    expect(decodeUtf8(input)).toBe(standard(input));
+    expect(decode(input)).toBe(standard(input));
   });
 
   it('leaves out a leading byte order mark, as the standard decoder does', () => {
-    expect(decodeUtf8(bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d))).toBe('{}');
+    expect(decode(bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d))).toBe('{}');
   });
 });

@@ -1,26 +1,67 @@
 /**
- * UTF-8 decoding of large catalog bodies. A native `TextDecoder` is used where the runtime has
- * one. Elsewhere (on the device `TextDecoder` is a JavaScript fallback that builds its result
- * piece by piece and takes many times longer on a catalog file) the bytes are turned into code
- * units and those into text a chunk at a time: `String.fromCharCode.apply` over a plain array is
- * the quickest way an engine offers. Malformed input goes to the standard decoder, which handles
- * it with replacement characters as it always has.
+ * UTF-8 decoding of large catalog bodies. The runtime's own decoding is used where it has a fast
+ * one: a browser's native `TextDecoder`, or Node's `Buffer` (tests and benchmarks, where Expo's
+ * script `TextDecoder` stands in for the global one, as on the device). Elsewhere (on the device
+ * `TextDecoder` is a JavaScript fallback that builds its result piece by piece and takes many
+ * times longer on a catalog file) the bytes are turned into code units and those into text a
+ * chunk at a time: `String.fromCharCode.apply` over a plain array is the quickest way an engine
+ * offers. Malformed input goes to the standard decoder, which handles it with replacement
+ * characters as it always has.
  */
 import { strFromU8 } from 'fflate';
 
 // Below the argument count that every engine accepts in one `String.fromCharCode.apply`.
 const CHUNK = 4096;
 
-/** A `TextDecoder` built into the runtime, or null where there is only a script fallback. */
-const nativeDecoder: TextDecoder | null = (() => {
+type Decode = (bytes: Uint8Array) => string;
+
+/** What is used of Node's `Buffer`. */
+interface NodeBuffer {
+  from(
+    buffer: ArrayBufferLike,
+    byteOffset: number,
+    length: number,
+  ): { toString(encoding: 'utf8'): string };
+}
+
+function hasByteOrderMark(bytes: Uint8Array): boolean {
+  return bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+}
+
+/** A browser's native `TextDecoder`, or null where there is only a script one. */
+function nativeTextDecoder(): Decode | null {
   if (typeof TextDecoder !== 'function') return null;
   if (!/\{\s*\[native code\]\s*\}/.test(Function.prototype.toString.call(TextDecoder))) return null;
   try {
-    return new TextDecoder('utf-8', { fatal: false, ignoreBOM: false });
+    const decoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: false });
+    return (bytes) => decoder.decode(bytes);
   } catch {
     return null;
   }
-})();
+}
+
+/**
+ * Node's native decoding, where the code runs under Node. It replaces malformed bytes exactly as
+ * `TextDecoder` does, but keeps a leading byte order mark, so that is left out first.
+ */
+function nodeDecoder(): Decode | null {
+  const runtime = globalThis as {
+    Buffer?: NodeBuffer;
+    process?: { versions?: { node?: unknown } };
+  };
+  const buffer = runtime.Buffer;
+  if (typeof runtime.process?.versions?.node !== 'string' || typeof buffer?.from !== 'function') {
+    return null;
+  }
+  return (bytes) => {
+    const start = hasByteOrderMark(bytes) ? 3 : 0;
+    return buffer
+      .from(bytes.buffer, bytes.byteOffset + start, bytes.length - start)
+      .toString('utf8');
+  };
+}
+
+const runtimeDecode: Decode | null = nativeTextDecoder() ?? nodeDecoder();
 
 const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 
@@ -48,7 +89,7 @@ function decodeWellFormed(bytes: Uint8Array): string | null {
   };
   const words = wordsOf(bytes);
   // A leading byte order mark is not part of the text.
-  let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  let i = hasByteOrderMark(bytes) ? 3 : 0;
   while (i < length) {
     const lead = bytes[i];
     if (lead < 0x80) {
@@ -123,8 +164,15 @@ function decodeWellFormed(bytes: Uint8Array): string | null {
   return parts.join('');
 }
 
+/**
+ * The text of UTF-8 bytes, a leading byte order mark left out, as `TextDecoder` gives it, worked
+ * out in script: what runs where the runtime has no fast decoding of its own.
+ */
+export function decodeUtf8InScript(bytes: Uint8Array): string {
+  return decodeWellFormed(bytes) ?? strFromU8(bytes);
+}
+
 /** The text of UTF-8 bytes, a leading byte order mark left out, as `TextDecoder` gives it. */
 export function decodeUtf8(bytes: Uint8Array): string {
-  if (nativeDecoder) return nativeDecoder.decode(bytes);
-  return decodeWellFormed(bytes) ?? strFromU8(bytes);
+  return runtimeDecode ? runtimeDecode(bytes) : decodeUtf8InScript(bytes);
 }

@@ -58,8 +58,12 @@ export function foldTitle(title: string | null | undefined): string {
 
 /** The words of a title that say something about it: 3+ characters, not numbers, no stop words. */
 export function titleTokens(title: string | null | undefined): Set<string> {
+  return foldedTokens(foldTitle(title));
+}
+
+function foldedTokens(folded: string): Set<string> {
   const words = new Set<string>();
-  for (const piece of foldTitle(title).split(NON_WORD)) {
+  for (const piece of folded.split(NON_WORD)) {
     if (piece.length >= 3 && !DIGITS_ONLY.test(piece) && !STOPWORDS.has(piece)) words.add(piece);
   }
   return words;
@@ -102,9 +106,10 @@ function factsOf(entry: FeedEntry): EntryFacts {
   if (!facts) {
     let profile = `${entry.source ?? null}\u0001${entry.type ?? null}`;
     for (const language of entry.languages ?? []) profile += `\u0001${language?.code ?? ''}`;
+    const folded = foldTitle(entry.title);
     facts = {
-      folded: foldTitle(entry.title),
-      tokens: [...titleTokens(entry.title)],
+      folded,
+      tokens: [...foldedTokens(folded)],
       profile,
       noiseDay: '',
       noise: 0,
@@ -203,9 +208,21 @@ export interface ScoredCandidate<T extends FeedEntry> {
 /**
  * Scores entries against the tastes. The parts that depend only on an entry's source, type and
  * language codes are worked out once per such combination, and each title word leads straight to
- * the tastes that hold it, so a build over a whole catalog stays cheap.
+ * the tastes that hold it, so a build over a whole catalog stays cheap. Most entries share no word
+ * with any taste: their whole score but the noise is that of their combination, summed once.
  */
-const NO_TASTES: readonly number[] = [];
+interface TasteSum {
+  score: number;
+  bestTaste: Taste | null;
+  bestSharedTokens: number;
+}
+
+interface FixedParts {
+  sourceLanguage: Float64Array;
+  type: Float64Array;
+  /** The sum for an entry that shares no word with any taste. */
+  wordless: TasteSum;
+}
 
 export function createScorer(
   tastes: readonly Taste[],
@@ -221,23 +238,44 @@ export function createScorer(
     }
   });
   // Per combination: source-and-language points, and type points, for each taste.
-  const fixedParts = new Map<string, { sourceLanguage: Float64Array; type: Float64Array }>();
+  const fixedParts = new Map<string, FixedParts>();
   const shared = new Uint8Array(count);
 
-  function partsFor(item: FeedEntry, key: string) {
-    const source = item.source ?? null;
-    const type = item.type ?? null;
+  function sum(parts: Omit<FixedParts, 'wordless'>, sharedTokens: Uint8Array): TasteSum {
+    let score = 0;
+    let bestTaste: Taste | null = null;
+    let bestPart = 0;
+    let bestSharedTokens = 0;
+    for (let i = 0; i < count; i += 1) {
+      const part =
+        tastes[i].weight *
+        (parts.sourceLanguage[i] + 2.5 * Math.min(4, sharedTokens[i]) + parts.type[i]);
+      score += part;
+      // Ties go to the earlier taste; all-zero parts leave none.
+      if (part > bestPart) {
+        bestPart = part;
+        bestTaste = tastes[i];
+        bestSharedTokens = sharedTokens[i];
+      }
+    }
+    return { score, bestTaste, bestSharedTokens };
+  }
+
+  function partsFor(item: FeedEntry, key: string): FixedParts {
     let parts = fixedParts.get(key);
     if (!parts) {
+      const source = item.source ?? null;
+      const type = item.type ?? null;
       const codes = languageCodes(item);
-      parts = { sourceLanguage: new Float64Array(count), type: new Float64Array(count) };
+      const fixed = { sourceLanguage: new Float64Array(count), type: new Float64Array(count) };
       for (let i = 0; i < count; i += 1) {
         const taste = tastes[i];
         let languageMatch = false;
         for (const code of codes) if (taste.languages.has(code)) languageMatch = true;
-        parts.sourceLanguage[i] = (source === taste.source ? 4 : 0) + (languageMatch ? 3 : 0);
-        parts.type[i] = type === taste.type ? 0.5 : 0;
+        fixed.sourceLanguage[i] = (source === taste.source ? 4 : 0) + (languageMatch ? 3 : 0);
+        fixed.type[i] = type === taste.type ? 0.5 : 0;
       }
+      parts = { ...fixed, wordless: sum(fixed, new Uint8Array(count)) };
       fixedParts.set(key, parts);
     }
     return parts;
@@ -245,25 +283,21 @@ export function createScorer(
 
   return (item) => {
     const facts = factsOf(item);
-    shared.fill(0);
+    let matched = false;
     for (const word of facts.tokens) {
-      for (const index of tastesByToken.get(word) ?? NO_TASTES) shared[index] += 1;
+      const holders = tastesByToken.get(word);
+      if (!holders) continue;
+      if (!matched) shared.fill(0);
+      matched = true;
+      for (const index of holders) shared[index] += 1;
     }
-    const { sourceLanguage, type } = partsFor(item, facts.profile);
-    let score = 0;
-    let bestTaste: Taste | null = null;
-    let bestPart = 0;
-    let bestSharedTokens = 0;
-    for (let i = 0; i < count; i += 1) {
-      const part = tastes[i].weight * (sourceLanguage[i] + 2.5 * Math.min(4, shared[i]) + type[i]);
-      score += part;
-      // Ties go to the earlier taste; all-zero parts leave none.
-      if (part > bestPart) {
-        bestPart = part;
-        bestTaste = tastes[i];
-        bestSharedTokens = shared[i];
-      }
-    }
+    const parts = partsFor(item, facts.profile);
+    const {
+      score: tasteScore,
+      bestTaste,
+      bestSharedTokens,
+    } = matched ? sum(parts, shared) : parts.wordless;
+    let score = tasteScore;
     if ((item.images?.length ?? 0) > 0) score += 0.15;
     score += noiseOf(item, day);
     return { item, score, bestTaste, bestSharedTokens };
