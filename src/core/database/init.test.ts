@@ -212,7 +212,9 @@ describe('migrations of older files', () => {
       db
         .getAllSync<{
           name: string;
-        }>("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'series' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+        }>(
+          "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'series' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+        )
         .map((row) => row.name),
     ).toEqual(['idx_series_source', 'idx_series_title']);
     expect(
@@ -323,6 +325,63 @@ describe('a failed schema step', () => {
     expect(service.initialized).toBe(initialized);
     expect(error).toHaveBeenCalledTimes(initialized ? 0 : 1);
     if (initialized) expect(columnsOf(db, 'series')).toContain('variants');
+  });
+
+  describe('a small write that the worker answered too late', () => {
+    // The worker still runs a statement the page stopped waiting for: the first attempt is done
+    // and reported as a timeout, as in the browser.
+    function timingOut(db: SQLiteDatabase, timeouts: number, error = 'Sync operation timeout') {
+      const run = db.runSync.bind(db) as (sql: string, ...params: unknown[]) => unknown;
+      let left = timeouts;
+      jest.spyOn(db, 'runSync').mockImplementation(((sql: string, ...params: unknown[]) => {
+        const result = run(sql, ...params);
+        if (left > 0) {
+          left -= 1;
+          throw new Error(error);
+        }
+        return result;
+      }) as typeof db.runSync);
+    }
+
+    it.each([
+      [
+        'a setting',
+        (service: DatabaseService) => service.setSetting('language', 'en'),
+        (db: SQLiteDatabase) => db.getAllSync('SELECT value FROM app_settings'),
+        [{ value: 'en' }],
+      ],
+      [
+        'a favourite',
+        (service: DatabaseService) => service.toggleFavorite('s1'),
+        (db: SQLiteDatabase) => db.getAllSync('SELECT itemId FROM favorites'),
+        [{ itemId: 's1' }],
+      ],
+      [
+        'a view',
+        (service: DatabaseService) => service.recordView('s1'),
+        (db: SQLiteDatabase) => db.getAllSync('SELECT itemId FROM views'),
+        [{ itemId: 's1' }],
+      ],
+    ])('stores %s once after two timeouts', async (_name, write, stored, expected) => {
+      const db = freshFile();
+      const service = new DatabaseService(db);
+      timingOut(db, 2);
+
+      await write(service);
+
+      expect(stored(db)).toEqual(expected);
+    });
+
+    it.each([
+      ['five timeouts in a row', 5, 'Sync operation timeout'],
+      ['any other error', 1, 'disk I/O error'],
+    ])('fails the call on %s', async (_name, timeouts, message) => {
+      const db = freshFile();
+      const service = new DatabaseService(db);
+      timingOut(db, timeouts, message);
+
+      await expect(service.setSetting('language', 'en')).rejects.toThrow(message);
+    });
   });
 
   it('fails an operation whose table the step could not bring up to date, with the database error', async () => {

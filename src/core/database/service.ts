@@ -119,6 +119,21 @@ function isSyncTimeout(error: unknown): boolean {
   return error instanceof Error && error.message === 'Sync operation timeout';
 }
 
+/**
+ * In the browser a synchronous call gives the database worker only a few milliseconds, and a busy
+ * page can miss that; the worker still runs the statement. Only statements that may run twice
+ * with the same outcome go through here, so a timeout is simply tried again.
+ */
+function retryingSyncTimeout<T>(run: () => T): T {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return run();
+    } catch (error) {
+      if (attempt >= SYNC_TIMEOUT_ATTEMPTS || !isSyncTimeout(error)) throw error;
+    }
+  }
+}
+
 export class DatabaseService {
   initialized = false;
 
@@ -129,20 +144,19 @@ export class DatabaseService {
   /** Creates and migrates the schema once; a failure is logged and tried again at the next call. */
   init(): void {
     if (this.initialized) return;
-    // In the browser a synchronous call gives the database worker only a few milliseconds; a busy
-    // page can miss that. Every step below may safely run again, so a timeout is simply retried.
-    for (let attempt = 1; ; attempt += 1) {
-      try {
-        this.prepareSchema();
-        this.initialized = true;
-        console.log('✅ Database initialized');
-        return;
-      } catch (error) {
-        if (attempt < SYNC_TIMEOUT_ATTEMPTS && isSyncTimeout(error)) continue;
-        console.error('❌ Database initialization failed:', error);
-        return;
-      }
+    // Every step of the schema may safely run again.
+    try {
+      retryingSyncTimeout(() => this.prepareSchema());
+      this.initialized = true;
+      console.log('✅ Database initialized');
+    } catch (error) {
+      console.error('❌ Database initialization failed:', error);
     }
+  }
+
+  /** A write that may run twice with the same outcome (see `retryingSyncTimeout`). */
+  private write(sql: string, params: SQLiteBindValue[] = []): void {
+    retryingSyncTimeout(() => this.db.runSync(sql, params));
   }
 
   private prepareSchema(): void {
@@ -260,7 +274,7 @@ export class DatabaseService {
 
   async saveProgress(progress: WatchProgressInput): Promise<void> {
     this.init();
-    this.db.runSync(
+    this.write(
       insertSql('progress'),
       rowValues('progress', { ...progress, updatedAt: isoStamp(now()) }),
     );
@@ -304,14 +318,13 @@ export class DatabaseService {
 
   async toggleFavorite(itemId: string): Promise<boolean> {
     if (await this.isFavorite(itemId)) {
-      this.db.runSync('DELETE FROM favorites WHERE itemId = ?', itemId);
+      this.write('DELETE FROM favorites WHERE itemId = ?', [itemId]);
       return false;
     }
-    this.db.runSync(
-      'INSERT INTO favorites (itemId, addedAt) VALUES (?, ?)',
+    this.write('INSERT INTO favorites (itemId, addedAt) VALUES (?, ?) ON CONFLICT DO NOTHING', [
       itemId,
       isoStamp(now()),
-    );
+    ]);
     return true;
   }
 
@@ -329,11 +342,10 @@ export class DatabaseService {
 
   async recordView(itemId: string): Promise<void> {
     this.init();
-    this.db.runSync(
-      'INSERT OR REPLACE INTO views (itemId, viewedAt) VALUES (?, ?)',
+    this.write('INSERT OR REPLACE INTO views (itemId, viewedAt) VALUES (?, ?)', [
       itemId,
       isoStamp(now()),
-    );
+    ]);
   }
 
   async getRecentViews(limit = 20): Promise<ViewRecord[]> {
@@ -439,7 +451,7 @@ export class DatabaseService {
 
   async setSetting(key: string, value: string): Promise<void> {
     this.init();
-    this.db.runSync('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', key, value);
+    this.write('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', [key, value]);
   }
 
   /** A text of the small state; an absent value and a failed read both give the empty text. */
@@ -492,7 +504,7 @@ export class DatabaseService {
 
   async clearRadioStations(): Promise<void> {
     this.init();
-    this.db.runSync('DELETE FROM radio_stations');
+    this.write('DELETE FROM radio_stations');
   }
 
   // User-added stations
@@ -507,7 +519,7 @@ export class DatabaseService {
   async addCustomRadio(record: CustomRadioInput): Promise<CustomRadioRecord> {
     this.init();
     const saved = { ...record, createdAt: isoStamp(now()) };
-    this.db.runSync(insertSql('custom_radios'), rowValues('custom_radios', saved));
+    this.write(insertSql('custom_radios'), rowValues('custom_radios', saved));
     return saved;
   }
 
@@ -527,10 +539,10 @@ export class DatabaseService {
       record.id,
     );
     if (existing) {
-      this.db.runSync('DELETE FROM radio_favorites WHERE id = ?', record.id);
+      this.write('DELETE FROM radio_favorites WHERE id = ?', [record.id]);
       return false;
     }
-    this.db.runSync(
+    this.write(
       insertSql('radio_favorites'),
       rowValues('radio_favorites', { ...record, addedAt: isoStamp(now()) }),
     );
