@@ -101,6 +101,10 @@ export async function openApp(
   };
 }
 
+/** The text colour of the heading named `title`: black in the light theme, white in the dark. */
+export const headingColor = (page: Page, title: string) =>
+  page.getByRole('heading', { name: title }).evaluate((node) => getComputedStyle(node).color);
+
 /** Switches the theme on the settings tab, scanning its sheet on the way; leaves the app there. */
 export async function chooseTheme(page: Page, mode: 'light' | 'dark'): Promise<void> {
   await page.getByRole('tab', { name: es('tabs.settings') }).click();

@@ -1,15 +1,16 @@
 /**
- * The settings tab's language switch and its storage, external links and favourites backup
- * sheets, as far as the browser build offers them: it has no share sheet, but a file chooser.
+ * The settings tab's language and theme switches, its storage, external links and favourites
+ * backup sheets, as far as the browser build offers them (it has no share sheet, but a file
+ * chooser), and the welcome flow run again from its initial-setup row.
  */
 import { gzipSync } from 'node:zlib';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility';
-import { chooseTheme, openApp, type AppSession } from './browser';
+import { chooseTheme, headingColor, openApp, type AppSession } from './browser';
 import { en, es } from './texts';
-import { finishWelcome } from './welcome';
+import { acceptTerms, finishWelcome, step, welcomeButton } from './welcome';
 
 /** A backup file as the app writes one: two video favourites and one station. */
 const BACKUP_FILE = Buffer.concat([
@@ -212,6 +213,114 @@ describe.each(['light', 'dark'] as const)('the settings sheets, %s theme', (them
     expect(await sheet.getByText(es('backup.sharingUnavailable')).count()).toBe(0);
     await expectAccessible(page, `backup sheet after an import, ${theme}`);
     await closeSheet(sheet, es('backup.closeA11y'));
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('the theme sheet', () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    app = await openApp('/');
+    app.server.backend.scriptAlways('/api/ads.php', { json: { items: [] } });
+  });
+  afterAll(() => app?.close());
+
+  it('turns the page dark with "Oscuro", closes with "Listo" and keeps it after a reload', async () => {
+    const { page } = app;
+    await finishWelcome(page);
+    await page.getByRole('tab', { name: es('tabs.settings') }).click();
+    await row(page, es('config.theme'), es('theme.modeLight')).waitFor();
+    expect(await headingColor(page, es('config.title'))).toBe('rgb(0, 0, 0)');
+
+    await chooseTheme(page, 'dark');
+    const themeRow = row(page, es('config.theme'), es('theme.modeDark'));
+    await themeRow.waitFor();
+    expect(await headingColor(page, es('config.title'))).toBe('rgb(255, 255, 255)');
+    await expectAccessible(page, 'settings tab, dark');
+
+    // Open again: the dark row is the selected one, and the visible "Listo" closes the sheet.
+    await themeRow.click();
+    const sheet = page.getByRole('dialog', { name: es('theme.title') });
+    await sheet
+      .getByRole('button', { name: `Tema ${es('theme.dark')}` })
+      .getByTestId('theme-selected')
+      .waitFor();
+    expect(await sheet.getByTestId('theme-selected').count()).toBe(1);
+    await expectAccessible(page, 'theme sheet, dark');
+    await sheet.getByText(es('common.done'), { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await page.reload();
+    await themeRow.waitFor();
+    expect(await headingColor(page, es('config.title'))).toBe('rgb(255, 255, 255)');
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe.each(['light', 'dark'] as const)('the initial setup again, %s theme', (theme) => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    app = await openApp('/');
+    app.server.backend.scriptAlways('/api/ads.php', { json: { items: [] } });
+  });
+  afterAll(() => app?.close());
+
+  const catalogDownloads = () =>
+    app.server.backend
+      .requestsTo('/api/catalog.php')
+      .filter((request) => request.query.get('file') !== 'manifest').length;
+
+  it('first runs the whole welcome, downloading both catalogs', async () => {
+    const { page } = app;
+    await page.waitForURL((url) => url.pathname === '/welcome');
+    // A tap made while the splash copy still covers the page would be lost.
+    await page.getByTestId('app-splash').waitFor({ state: 'attached' });
+    await page.getByTestId('app-splash').waitFor({ state: 'detached' });
+    await step(page, es('welcome.start'), es('welcome.personalizeTitle'), 'Paso 2 de 4');
+    if (theme === 'dark') await page.getByRole('button', { name: es('theme.dark') }).click();
+    await step(page, es('welcome.next'), es('welcome.downloadsTitle'), 'Paso 3 de 4');
+    await welcomeButton(page, es('welcome.downloadAction')).click();
+    await welcomeButton(page, es('welcome.next')).waitFor({ timeout: 20000 });
+    await step(page, es('welcome.next'), es('welcome.legalTitle'), 'Paso 4 de 4');
+    await acceptTerms(page);
+    expect(catalogDownloads()).toBe(2);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('opens at the introduction from its row, with the terms ticked, and ends on the home tab', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: es('tabs.settings') }).click();
+    const setupRow = row(page, es('config.initialSetup'), es('config.initialSetupHint'));
+    await setupRow.waitFor();
+    await expectAccessible(page, `settings tab with both catalogs, ${theme}`);
+    await setupRow.click();
+    await page.waitForURL((url) => url.pathname === '/welcome' && url.search === '');
+    await page.getByRole('heading', { name: es('welcome.title') }).waitFor();
+    await page.getByText('Paso 1 de 4', { exact: true }).waitFor();
+    expect(await welcomeButton(page, es('welcome.back')).count()).toBe(0);
+    await expectAccessible(page, `welcome introduction from the settings, ${theme}`);
+
+    await step(page, es('welcome.start'), es('welcome.personalizeTitle'), 'Paso 2 de 4');
+    await expectAccessible(page, `welcome personalisation from the settings, ${theme}`);
+    // Both catalogs are stored: the step offers to go on at once and downloads nothing.
+    await step(page, es('welcome.next'), es('welcome.downloadsTitle'), 'Paso 3 de 4');
+    await welcomeButton(page, es('welcome.next')).waitFor();
+    expect(await welcomeButton(page, es('welcome.downloadAction')).count()).toBe(0);
+    await expectAccessible(page, `welcome downloads from the settings, ${theme}`);
+
+    await step(page, es('welcome.next'), es('welcome.legalTitle'), 'Paso 4 de 4');
+    await page.getByRole('checkbox', { name: es('welcome.legalAccept'), checked: true }).waitFor();
+    const accept = welcomeButton(page, es('welcome.acceptEnter'));
+    expect(await accept.getAttribute('aria-disabled')).not.toBe('true');
+    await expectAccessible(page, `welcome legal from the settings, ${theme}`);
+
+    await acceptTerms(page);
+    await page.getByRole('tab', { name: es('tabs.home'), selected: true }).waitFor();
+    await page.getByRole('heading', { name: es('home.title') }).waitFor();
+    await expectAccessible(page, `home tab after the initial setup, ${theme}`);
+    expect(catalogDownloads()).toBe(2);
     expect(app.errors).toEqual([]);
   });
 });

@@ -3,9 +3,9 @@ import type { Page } from 'playwright-core';
 import { translate } from '../../src/core/i18n/translate';
 import { catalogRoute } from '../backend/routes/catalog';
 import { expectAccessible } from './accessibility';
-import { chooseTheme, openApp, type AppSession } from './browser';
+import { chooseTheme, headingColor, openApp, type AppSession } from './browser';
 import { es } from './texts';
-import { acceptTerms, stepShown, welcomeButton } from './welcome';
+import { acceptTerms, step, welcomeButton } from './welcome';
 
 let app: AppSession;
 
@@ -43,17 +43,6 @@ async function visitTabs(theme: string): Promise<void> {
 }
 
 const heading = (page: Page, text: string) => page.getByRole('heading', { name: text });
-
-/** Presses a button of the welcome flow and waits for the step it leads to. */
-async function step(page: Page, button: string, title: string, stepText: string): Promise<void> {
-  await welcomeButton(page, button).click();
-  await heading(page, title).waitFor();
-  await page.getByText(stepText, { exact: true }).waitFor();
-  await stepShown(page);
-}
-
-const colorOf = (page: Page, title: string) =>
-  heading(page, title).evaluate((node) => getComputedStyle(node).color);
 
 /** Waits until `read` gives `expected`, for changes the app makes a moment after a tap. */
 async function until<T>(read: () => Promise<T>, expected: T, timeoutMs = 5000): Promise<void> {
@@ -103,9 +92,9 @@ describe('first start in the browser', () => {
     await red.click();
     await until(() => red.getAttribute('aria-pressed'), 'true');
 
-    expect(await colorOf(page, es('welcome.personalizeTitle'))).toBe('rgb(0, 0, 0)');
+    expect(await headingColor(page, es('welcome.personalizeTitle'))).toBe('rgb(0, 0, 0)');
     await page.getByRole('button', { name: es('theme.dark') }).click();
-    await until(() => colorOf(page, es('welcome.personalizeTitle')), 'rgb(255, 255, 255)');
+    await until(() => headingColor(page, es('welcome.personalizeTitle')), 'rgb(255, 255, 255)');
     await app.screenshot('welcome-personalisation-dark');
     await expectAccessible(page, 'welcome personalisation, dark');
 
@@ -171,7 +160,7 @@ describe('first start in the browser', () => {
     await step(page, es('welcome.back'), es('welcome.downloadsTitle'), 'Paso 3 de 4');
     await step(page, es('welcome.back'), es('welcome.personalizeTitle'), 'Paso 2 de 4');
     await page.getByRole('button', { name: es('theme.light') }).click();
-    await until(() => colorOf(page, es('welcome.personalizeTitle')), 'rgb(0, 0, 0)');
+    await until(() => headingColor(page, es('welcome.personalizeTitle')), 'rgb(0, 0, 0)');
     await step(page, es('welcome.next'), es('welcome.downloadsTitle'), 'Paso 3 de 4');
     await expectAccessible(page, 'welcome downloads done, light');
     await step(page, es('welcome.next'), es('welcome.legalTitle'), 'Paso 4 de 4');
@@ -211,10 +200,7 @@ describe('first start in the browser', () => {
     await chooseTheme(app.page, 'dark');
     await app.page.getByRole('tab', { name: es('tabs.home') }).click();
     await app.page.getByRole('heading', { name: es('home.title') }).waitFor();
-    const color = await app.page
-      .getByRole('heading', { name: es('home.title') })
-      .evaluate((heading) => getComputedStyle(heading).color);
-    expect(color).toBe('rgb(255, 255, 255)');
+    expect(await headingColor(app.page, es('home.title'))).toBe('rgb(255, 255, 255)');
     await app.screenshot('home-dark');
     await visitTabs('dark');
 

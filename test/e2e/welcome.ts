@@ -19,6 +19,19 @@ export async function stepShown(page: Page): Promise<void> {
   });
 }
 
+/** Presses a button of the welcome flow and waits for the step it leads to ("Paso 2 de 4"). */
+export async function step(
+  page: Page,
+  button: string,
+  title: string,
+  stepText: string,
+): Promise<void> {
+  await welcomeButton(page, button).click();
+  await page.getByRole('heading', { name: title }).waitFor();
+  await page.getByText(stepText, { exact: true }).waitFor();
+  await stepShown(page);
+}
+
 /** Ticks the acceptance box of the legal step, then accepts and waits for the route it ends on. */
 export async function acceptTerms(page: Page, endPath = '/'): Promise<void> {
   const box = page.getByRole('checkbox', { name: es('welcome.legalAccept') });
