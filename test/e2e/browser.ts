@@ -8,6 +8,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { samplePicture } from '../backend/pictures';
+import { adsRoute } from '../backend/routes/ads';
 import { expectAccessible } from './accessibility';
 import { es } from './texts';
 
@@ -137,4 +138,16 @@ export async function downloadVideoCatalog(app: AppSession): Promise<void> {
     .last()
     .click();
   await ready.waitFor({ state: 'detached' });
+}
+
+/**
+ * The stand-in's sponsored cards as it serves them, but no featured card over the tabs: its own
+ * test shows that one, and elsewhere it would cover the screen under test.
+ */
+export function withoutFeaturedCard(app: AppSession): void {
+  app.server.backend.scriptAlways('/api/ads.php', (request, backend) =>
+    request.query.get('section') === 'global'
+      ? { json: { items: [] } }
+      : adsRoute.handle(request, backend),
+  );
 }

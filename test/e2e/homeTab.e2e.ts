@@ -1,6 +1,11 @@
-import { adsRoute } from '../backend/routes/ads';
 import { expectAccessible } from './accessibility';
-import { chooseTheme, downloadVideoCatalog, openApp, type AppSession } from './browser';
+import {
+  chooseTheme,
+  downloadVideoCatalog,
+  openApp,
+  withoutFeaturedCard,
+  type AppSession,
+} from './browser';
 import { es } from './texts';
 import { finishWelcome } from './welcome';
 
@@ -21,12 +26,7 @@ describe.each(['light', 'dark'] as const)('the home tab, %s theme', (theme) => {
 
   beforeAll(async () => {
     app = await openApp('/');
-    // No featured card over the tabs here; its own test shows it.
-    app.server.backend.scriptAlways('/api/ads.php', (request, backend) =>
-      request.query.get('section') === 'global'
-        ? { json: { items: [] } }
-        : adsRoute.handle(request, backend),
-    );
+    withoutFeaturedCard(app);
   });
   afterAll(() => app?.close());
 

@@ -1,9 +1,8 @@
 import type { Locator } from 'playwright-core';
 
-import { adsRoute } from '../backend/routes/ads';
 import type { SampleStation } from '../backend/sampleData';
 import { expectAccessible } from './accessibility';
-import { chooseTheme, openApp, type AppSession } from './browser';
+import { chooseTheme, openApp, withoutFeaturedCard, type AppSession } from './browser';
 import { es } from './texts';
 import { finishWelcome } from './welcome';
 
@@ -43,12 +42,7 @@ function recordShares(): void {
 beforeAll(async () => {
   app = await openApp('/');
   const { backend } = app.server;
-  // The radios list's cards as the stand-in serves them; no featured card over the tabs.
-  backend.scriptAlways('/api/ads.php', (request, stand) =>
-    request.query.get('section') === 'global'
-      ? { json: { items: [] } }
-      : adsRoute.handle(request, stand),
-  );
+  withoutFeaturedCard(app);
   backend.catalog.radios = [
     station('e2e-live', 'Aurora Viva', LIVE_PATH),
     station('e2e-missing', 'Radio Perdida', MISSING_PATH),

@@ -1,6 +1,5 @@
-import { adsRoute } from '../backend/routes/ads';
 import { expectAccessible } from './accessibility';
-import { openApp, type AppSession } from './browser';
+import { openApp, withoutFeaturedCard, type AppSession } from './browser';
 import { finishWelcome } from './welcome';
 import { es } from './texts';
 
@@ -8,12 +7,7 @@ let app: AppSession;
 
 beforeAll(async () => {
   app = await openApp('/');
-  // The search cards, but no featured card over the tabs (its own test shows it).
-  app.server.backend.scriptAlways('/api/ads.php', (request, backend) =>
-    request.query.get('section') === 'global'
-      ? { json: { items: [] } }
-      : adsRoute.handle(request, backend),
-  );
+  withoutFeaturedCard(app);
 });
 afterAll(() => app?.close());
 
