@@ -328,18 +328,13 @@ describe('a failed schema step', () => {
   });
 
   describe('a small write that the worker answered too late', () => {
-    // The worker still runs a statement the page stopped waiting for: the first attempt is done
-    // and reported as a timeout, as in the browser.
-    function timingOut(db: SQLiteDatabase, timeouts: number, error = 'Sync operation timeout') {
+    // The worker still runs a statement the page stopped waiting for: the synchronous call is
+    // done and reported as a timeout, as in the browser.
+    function failingOnce(db: SQLiteDatabase, error = 'Sync operation timeout') {
       const run = db.runSync.bind(db) as (sql: string, ...params: unknown[]) => unknown;
-      let left = timeouts;
-      jest.spyOn(db, 'runSync').mockImplementation(((sql: string, ...params: unknown[]) => {
-        const result = run(sql, ...params);
-        if (left > 0) {
-          left -= 1;
-          throw new Error(error);
-        }
-        return result;
+      jest.spyOn(db, 'runSync').mockImplementationOnce(((sql: string, ...params: unknown[]) => {
+        run(sql, ...params);
+        throw new Error(error);
       }) as typeof db.runSync);
     }
 
@@ -362,25 +357,22 @@ describe('a failed schema step', () => {
         (db: SQLiteDatabase) => db.getAllSync('SELECT itemId FROM views'),
         [{ itemId: 's1' }],
       ],
-    ])('stores %s once after two timeouts', async (_name, write, stored, expected) => {
+    ])('stores %s once after a timeout', async (_name, write, stored, expected) => {
       const db = freshFile();
       const service = new DatabaseService(db);
-      timingOut(db, 2);
+      failingOnce(db);
 
       await write(service);
 
       expect(stored(db)).toEqual(expected);
     });
 
-    it.each([
-      ['five timeouts in a row', 5, 'Sync operation timeout'],
-      ['any other error', 1, 'disk I/O error'],
-    ])('fails the call on %s', async (_name, timeouts, message) => {
+    it('fails the call on any other error', async () => {
       const db = freshFile();
       const service = new DatabaseService(db);
-      timingOut(db, timeouts, message);
+      failingOnce(db, 'disk I/O error');
 
-      await expect(service.setSetting('language', 'en')).rejects.toThrow(message);
+      await expect(service.setSetting('language', 'en')).rejects.toThrow('disk I/O error');
     });
   });
 

@@ -119,11 +119,7 @@ function isSyncTimeout(error: unknown): boolean {
   return error instanceof Error && error.message === 'Sync operation timeout';
 }
 
-/**
- * In the browser a synchronous call gives the database worker only a few milliseconds, and a busy
- * page can miss that; the worker still runs the statement. Only statements that may run twice
- * with the same outcome go through here, so a timeout is simply tried again.
- */
+/** Runs a synchronous step again when the browser's worker answered it too late (see `write`). */
 function retryingSyncTimeout<T>(run: () => T): T {
   for (let attempt = 1; ; attempt += 1) {
     try {
@@ -154,9 +150,19 @@ export class DatabaseService {
     }
   }
 
-  /** A write that may run twice with the same outcome (see `retryingSyncTimeout`). */
-  private write(sql: string, params: SQLiteBindValue[] = []): void {
-    retryingSyncTimeout(() => this.db.runSync(sql, params));
+  /**
+   * A small write, run at once. In the browser a synchronous call waits only a few milliseconds
+   * for the database worker, and a page whose worker is busy with a long read misses that; the
+   * worker still runs the statement later. Only statements that may run twice with the same
+   * outcome come here, so on that timeout the write is queued again and its result awaited.
+   */
+  private async write(sql: string, params: SQLiteBindValue[] = []): Promise<void> {
+    try {
+      this.db.runSync(sql, params);
+    } catch (error) {
+      if (!isSyncTimeout(error)) throw error;
+      await this.db.runAsync(sql, params);
+    }
   }
 
   private prepareSchema(): void {
@@ -274,7 +280,7 @@ export class DatabaseService {
 
   async saveProgress(progress: WatchProgressInput): Promise<void> {
     this.init();
-    this.write(
+    await this.write(
       insertSql('progress'),
       rowValues('progress', { ...progress, updatedAt: isoStamp(now()) }),
     );
@@ -318,13 +324,13 @@ export class DatabaseService {
 
   async toggleFavorite(itemId: string): Promise<boolean> {
     if (await this.isFavorite(itemId)) {
-      this.write('DELETE FROM favorites WHERE itemId = ?', [itemId]);
+      await this.write('DELETE FROM favorites WHERE itemId = ?', [itemId]);
       return false;
     }
-    this.write('INSERT INTO favorites (itemId, addedAt) VALUES (?, ?) ON CONFLICT DO NOTHING', [
-      itemId,
-      isoStamp(now()),
-    ]);
+    await this.write(
+      'INSERT INTO favorites (itemId, addedAt) VALUES (?, ?) ON CONFLICT DO NOTHING',
+      [itemId, isoStamp(now())],
+    );
     return true;
   }
 
@@ -342,7 +348,7 @@ export class DatabaseService {
 
   async recordView(itemId: string): Promise<void> {
     this.init();
-    this.write('INSERT OR REPLACE INTO views (itemId, viewedAt) VALUES (?, ?)', [
+    await this.write('INSERT OR REPLACE INTO views (itemId, viewedAt) VALUES (?, ?)', [
       itemId,
       isoStamp(now()),
     ]);
@@ -451,7 +457,10 @@ export class DatabaseService {
 
   async setSetting(key: string, value: string): Promise<void> {
     this.init();
-    this.write('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', [key, value]);
+    await this.write('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', [
+      key,
+      value,
+    ]);
   }
 
   /** A text of the small state; an absent value and a failed read both give the empty text. */
@@ -504,7 +513,7 @@ export class DatabaseService {
 
   async clearRadioStations(): Promise<void> {
     this.init();
-    this.write('DELETE FROM radio_stations');
+    await this.write('DELETE FROM radio_stations');
   }
 
   // User-added stations
@@ -519,7 +528,7 @@ export class DatabaseService {
   async addCustomRadio(record: CustomRadioInput): Promise<CustomRadioRecord> {
     this.init();
     const saved = { ...record, createdAt: isoStamp(now()) };
-    this.write(insertSql('custom_radios'), rowValues('custom_radios', saved));
+    await this.write(insertSql('custom_radios'), rowValues('custom_radios', saved));
     return saved;
   }
 
@@ -539,10 +548,10 @@ export class DatabaseService {
       record.id,
     );
     if (existing) {
-      this.write('DELETE FROM radio_favorites WHERE id = ?', [record.id]);
+      await this.write('DELETE FROM radio_favorites WHERE id = ?', [record.id]);
       return false;
     }
-    this.write(
+    await this.write(
       insertSql('radio_favorites'),
       rowValues('radio_favorites', { ...record, addedAt: isoStamp(now()) }),
     );
