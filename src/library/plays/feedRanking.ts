@@ -138,8 +138,6 @@ function titleWords(title: string | null | undefined): string[] {
 interface EntryFacts {
   folded: string | null;
   tokens: readonly string[];
-  /** Source, type and language codes as one key: entries alike in these score alike on them. */
-  profile: string;
   noiseDay: string;
   noise: number;
 }
@@ -149,9 +147,7 @@ const entryFacts = new WeakMap<FeedEntry, EntryFacts>();
 function factsOf(entry: FeedEntry): EntryFacts {
   let facts = entryFacts.get(entry);
   if (!facts) {
-    let profile = `${entry.source ?? null}\u0001${entry.type ?? null}`;
-    for (const language of entry.languages ?? []) profile += `\u0001${language?.code ?? ''}`;
-    facts = { folded: null, tokens: titleWords(entry.title), profile, noiseDay: '', noise: 0 };
+    facts = { folded: null, tokens: titleWords(entry.title), noiseDay: '', noise: 0 };
     entryFacts.set(entry, facts);
   }
   return facts;
@@ -266,6 +262,12 @@ interface FixedParts {
   wordless: number;
 }
 
+interface BestPart {
+  part: number;
+  taste: Taste | null;
+  sharedTokens: number;
+}
+
 export interface Scorer {
   score: (item: FeedEntry) => number;
   candidate: <T extends FeedEntry>(item: T) => ScoredCandidate<T>;
@@ -282,24 +284,38 @@ export function createScorer(tastes: readonly Taste[], day: string): Scorer {
       else tastesByToken.set(token, [index]);
     }
   });
-  // Per combination: source-and-language points, and type points, for each taste.
-  const fixedParts = new Map<string, FixedParts>();
+  // Per source, type and language list (entries alike in these score alike on them): the
+  // source-and-language points and the type points for each taste.
+  const fixedParts = new Map<string | null, Map<string | null, Map<unknown, FixedParts>>>();
   const shared = new Uint8Array(count);
 
-  const partOf = (parts: FixedParts, i: number) =>
-    weights[i] * (parts.sourceLanguage[i] + 2.5 * Math.min(4, shared[i]) + parts.type[i]);
-
-  function tasteScore(parts: FixedParts): number {
+  /** The sum of the tastes' parts; with `best`, also the taste whose part is largest. */
+  function sumParts(parts: FixedParts, best: BestPart | null): number {
+    const { sourceLanguage, type } = parts;
     let score = 0;
-    for (let i = 0; i < count; i += 1) score += partOf(parts, i);
+    for (let i = 0; i < count; i += 1) {
+      const words = shared[i];
+      const part = weights[i] * (sourceLanguage[i] + 2.5 * (words < 4 ? words : 4) + type[i]);
+      score += part;
+      // Ties go to the earlier taste; all-zero parts leave none.
+      if (best && part > best.part) {
+        best.part = part;
+        best.taste = tastes[i];
+        best.sharedTokens = words;
+      }
+    }
     return score;
   }
 
-  function partsFor(item: FeedEntry, key: string): FixedParts {
-    let parts = fixedParts.get(key);
+  function partsFor(item: FeedEntry): FixedParts {
+    const source = item.source ?? null;
+    const type = item.type ?? null;
+    let ofSource = fixedParts.get(source);
+    if (!ofSource) fixedParts.set(source, (ofSource = new Map()));
+    let ofType = ofSource.get(type);
+    if (!ofType) ofSource.set(type, (ofType = new Map()));
+    let parts = ofType.get(item.languages);
     if (!parts) {
-      const source = item.source ?? null;
-      const type = item.type ?? null;
       const codes = languageCodes(item);
       parts = {
         sourceLanguage: new Float64Array(count),
@@ -314,8 +330,8 @@ export function createScorer(tastes: readonly Taste[], day: string): Scorer {
         parts.type[i] = type === taste.type ? 0.5 : 0;
       }
       shared.fill(0);
-      parts.wordless = tasteScore(parts);
-      fixedParts.set(key, parts);
+      parts.wordless = sumParts(parts, null);
+      ofType.set(item.languages, parts);
     }
     return parts;
   }
@@ -335,29 +351,19 @@ export function createScorer(tastes: readonly Taste[], day: string): Scorer {
 
   function score(item: FeedEntry): number {
     const facts = factsOf(item);
-    const parts = partsFor(item, facts.profile);
-    let total = countShared(facts.tokens) ? tasteScore(parts) : parts.wordless;
+    const parts = partsFor(item);
+    let total = countShared(facts.tokens) ? sumParts(parts, null) : parts.wordless;
     if (hasImages(item)) total += 0.15;
     return total + noiseOf(item, day);
   }
 
   function candidate<T extends FeedEntry>(item: T): ScoredCandidate<T> {
     const total = score(item);
-    const parts = partsFor(item, factsOf(item).profile);
+    const parts = partsFor(item);
     if (!countShared(factsOf(item).tokens)) shared.fill(0);
-    let bestTaste: Taste | null = null;
-    let bestPart = 0;
-    let bestSharedTokens = 0;
-    for (let i = 0; i < count; i += 1) {
-      const part = partOf(parts, i);
-      // Ties go to the earlier taste; all-zero parts leave none.
-      if (part > bestPart) {
-        bestPart = part;
-        bestTaste = tastes[i];
-        bestSharedTokens = shared[i];
-      }
-    }
-    return { item, score: total, bestTaste, bestSharedTokens };
+    const best: BestPart = { part: 0, taste: null, sharedTokens: 0 };
+    sumParts(parts, best);
+    return { item, score: total, bestTaste: best.taste, bestSharedTokens: best.sharedTokens };
   }
 
   return { score, candidate };
