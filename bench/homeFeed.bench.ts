@@ -36,7 +36,7 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
 /** What any build must do before ranking anything. */
 function readsOnly(): Promise<unknown> {
   return Promise.all([
-    extractionService.getCachedSummaries(),
+    extractionService.getSeriesBriefs(),
     dbService.getFavoriteRecords(),
     dbService.getRecentViews(18),
     dbService.getRecentProgress(24),
@@ -91,7 +91,7 @@ it(`builds the home feed over ${ITEMS} entries`, async () => {
   );
   setClock(AT);
   try {
-    // The first build reads the catalog summaries and fills the popularity cache.
+    // The first build reads the catalog's ranking fields and fills the popularity cache.
     const firstStart = performance.now();
     const feed = await discoveryService.getHomeFeed();
     const firstMs = performance.now() - firstStart;

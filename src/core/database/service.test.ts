@@ -159,6 +159,36 @@ describe('the video catalog', () => {
     );
   });
 
+  it('gives the ranking columns in summary order, and the summaries of asked ids', async () => {
+    await dbService.saveSeriesItems(
+      [
+        { id: 'b', title: 'beta', link: 'https://k.example/b', images: ['//i.example/b.jpg'] },
+        { id: "o'id", title: 'Alfa', videos: [1, 2] },
+        { id: 'c', title: null },
+      ],
+      'kelmar',
+    );
+    const summaries = await dbService.getSeriesSummaries();
+
+    const briefs = await dbService.getSeriesBriefs();
+    expect(briefs.map((row) => row.id)).toEqual(summaries.map((row) => row.id));
+    expect(briefs[2]).toEqual({
+      id: 'b',
+      title: 'beta',
+      type: 'series',
+      link: 'https://k.example/b',
+      source: 'kelmar',
+      languages: null,
+      images: '["//i.example/b.jpg"]',
+    });
+
+    const asked = await dbService.getSeriesSummariesByIds(["o'id", 'missing', 'b']);
+    expect(asked.sort((x, y) => x.id.localeCompare(y.id))).toEqual(
+      summaries.filter((row) => row.id !== 'c').sort((x, y) => x.id.localeCompare(y.id)),
+    );
+    expect(await dbService.getSeriesSummariesByIds([])).toEqual([]);
+  });
+
   it('clears the catalog and leaves the settings alone', async () => {
     await dbService.saveSeriesItems([{ id: 'a' }], 'kelmar');
     await dbService.setSetting('catalogVersion.videos', '7');

@@ -30,6 +30,7 @@ import type {
   RadioPlayRecord,
   RadioStationInput,
   RadioStationRecord,
+  SeriesBriefRow,
   SeriesRow,
   SeriesSummaryRow,
   SourceSnapshot,
@@ -80,6 +81,9 @@ function json(value: unknown): string | null {
 
 /** The columns of an entry as the catalog gives it: every column of `series` but `videoCount`. */
 const SERIES_ENTRY_COLUMNS = columnNames('series').filter((column) => column !== 'videoCount');
+
+const SERIES_SUMMARY_COLUMNS =
+  'id, title, type, slug, link, rawContent, languages, images, source, lastUpdated, videoCount';
 
 /** What SQLite's `json_array_length` gives for the JSON text of the value. */
 function jsonArrayLength(value: unknown, text: string | null): number | null {
@@ -257,9 +261,26 @@ export class DatabaseService {
   async getSeriesSummaries(): Promise<SeriesSummaryRow[]> {
     this.init();
     return this.db.getAllAsync<SeriesSummaryRow>(
-      `SELECT id, title, type, slug, link, rawContent, languages, images, source, lastUpdated,
-        videoCount
-      FROM series ORDER BY title`,
+      `SELECT ${SERIES_SUMMARY_COLUMNS} FROM series ORDER BY title`,
+    );
+  }
+
+  /** Every row's few ranking columns, in the order of `getSeriesSummaries`. */
+  async getSeriesBriefs(): Promise<SeriesBriefRow[]> {
+    this.init();
+    return this.db.getAllAsync<SeriesBriefRow>(
+      'SELECT id, title, type, link, source, languages, images FROM series ORDER BY title',
+    );
+  }
+
+  /** The summary rows of the given ids that the table holds, in no particular order. */
+  async getSeriesSummariesByIds(ids: readonly string[]): Promise<SeriesSummaryRow[]> {
+    this.init();
+    if (ids.length === 0) return [];
+    // One JSON list instead of one parameter per id: no limit on how many are asked for.
+    return this.db.getAllAsync<SeriesSummaryRow>(
+      `SELECT ${SERIES_SUMMARY_COLUMNS} FROM series WHERE id IN (SELECT value FROM json_each(?))`,
+      JSON.stringify(ids),
     );
   }
 

@@ -41,6 +41,12 @@ export type SeriesSummaryRow = Omit<SeriesRow, 'videos' | 'links' | 'categories'
   videoCount: number | null;
 };
 
+/** The few columns of a `series` row that the home feed ranks entries by. */
+export type SeriesBriefRow = Pick<
+  SeriesRow,
+  'id' | 'title' | 'type' | 'link' | 'source' | 'languages' | 'images'
+>;
+
 /** Count and latest `lastUpdated` of one catalog source. */
 export interface SourceSnapshot {
   count: number;

@@ -251,6 +251,59 @@ describe('the catalog summaries', () => {
     }
   });
 
+  it('asked by id, and the ranking fields, are read once per catalog version', async () => {
+    await dbService.saveSeriesItems(
+      [
+        { id: 'a', title: 'Alfa', images: ['  '] },
+        { id: 'b', title: 'Beta', type: '', images: ['//i.example.org/b.jpg'] },
+      ],
+      'orvessa',
+    );
+    const byIds = jest.spyOn(dbService, 'getSeriesSummariesByIds');
+    const briefs = jest.spyOn(dbService, 'getSeriesBriefs');
+    try {
+      const whole = new Map((await extractionService.getCachedSummaries()).map((s) => [s.id, s]));
+      const found = await extractionService.getSummariesByIds(['b', 'none', 'b']);
+      expect([...found]).toEqual([['b', whole.get('b')]]);
+      expect((await extractionService.getSummariesByIds(['a', 'b'])).get('a')).toEqual(
+        whole.get('a'),
+      );
+      expect(byIds.mock.calls).toEqual([[['b', 'none']], [['a']]]);
+
+      expect(await extractionService.getSeriesBriefs()).toEqual([
+        {
+          id: 'a',
+          title: 'Alfa',
+          type: 'series',
+          link: null,
+          source: 'orvessa',
+          languages: [],
+          hasImage: false,
+        },
+        {
+          id: 'b',
+          title: 'Beta',
+          type: 'series',
+          link: null,
+          source: 'orvessa',
+          languages: [],
+          hasImage: true,
+        },
+      ]);
+      await extractionService.getSeriesBriefs();
+      expect(briefs).toHaveBeenCalledTimes(1);
+
+      extractionService.notifyCatalogChanged();
+      await extractionService.getSummariesByIds(['b']);
+      await extractionService.getSeriesBriefs();
+      expect(byIds).toHaveBeenCalledTimes(3);
+      expect(briefs).toHaveBeenCalledTimes(2);
+    } finally {
+      byIds.mockRestore();
+      briefs.mockRestore();
+    }
+  });
+
   it('read when a download is heard to end, are those of the new catalog', async () => {
     expect(await ids()).toEqual([]);
     let heard: Promise<string[]> | null = null;

@@ -6,6 +6,7 @@
 import {
   dbService,
   type FavoriteRecord,
+  type SeriesBriefRow,
   type SeriesRow,
   type SeriesSummaryRow,
   type ViewRecord,
@@ -16,7 +17,7 @@ import { cleanImageUrl } from '@/core/format';
 
 import { downloadVideoCatalog, getVideoCatalogEstimate, type CatalogProgress } from './catalogSync';
 import { addListener, emitToListeners } from './progressListeners';
-import { forgetSummaries, heldSummaries, holdSummaries } from './summaryMemory';
+import { forgetHeld, forgetSummaries, heldAt, hold, type HeldKind } from './summaryMemory';
 
 export interface VideoSource {
   server?: string;
@@ -70,6 +71,15 @@ export interface SeriesItem {
 export type SeriesSummary = Omit<SeriesItem, 'videos' | 'links' | 'variants'> & {
   videoCount: number;
 };
+
+/**
+ * What the home feed ranks an entry by, read for the whole catalog without the summaries' larger
+ * texts: the summary's fields of the same names, and whether its `images` hold any.
+ */
+export type SeriesBrief = Pick<
+  SeriesSummary,
+  'id' | 'title' | 'type' | 'link' | 'source' | 'languages'
+> & { hasImage: boolean };
 
 export interface ExtractionProgress {
   /** "catalogo" while running and on success; empty in the event that reports a failure. */
@@ -195,6 +205,24 @@ function summaryOf(row: SeriesSummaryRow, languages?: LanguageLists): SeriesSumm
   return summary;
 }
 
+/** Whether `parseImages` of the column would give any image; no list is built for it. */
+function hasImage(column: string | null): boolean {
+  for (const image of parseArray<unknown>(column)) if (cleanImageUrl(image) !== '') return true;
+  return false;
+}
+
+function briefOf(row: SeriesBriefRow, languages: LanguageLists): SeriesBrief {
+  return {
+    id: row.id,
+    title: row.title,
+    type: row.type || 'series',
+    link: row.link,
+    source: row.source,
+    languages: languages(row.languages),
+    hasImage: hasImage(row.images),
+  };
+}
+
 export class ExtractionService {
   private bulkExtraction: Promise<VideoExtractionResult> | null = null;
   private catalogVersion = 0;
@@ -263,29 +291,68 @@ export class ExtractionService {
     }
   }
 
+  /** What `read` gives for the current catalog version: read once and shared by the callers. */
+  private readOncePerVersion<T>(kind: HeldKind, read: () => Promise<T>): Promise<T> {
+    const version = this.catalogVersion;
+    const known = heldAt<Promise<T>>(kind);
+    if (known?.version === version) return known.value;
+    const fresh = { version, value: read() };
+    hold(kind, fresh);
+    // A failed read is not kept: the next caller tries again.
+    fresh.value.catch(() => forgetHeld(kind, fresh));
+    return fresh.value;
+  }
+
   /**
    * Every catalog entry, by title: read once per catalog version and shared by the callers. Each
    * caller gets a list of its own; the entries in it are shared and must not be changed.
    */
   async getCachedSummaries(): Promise<SeriesSummary[]> {
-    const version = this.catalogVersion;
-    let read = heldSummaries<SeriesSummary>();
-    if (read?.version !== version) {
-      const fresh = { version, list: this.readSummaries() };
-      holdSummaries(fresh);
-      // A failed read is not kept: the next caller tries again.
-      fresh.list.catch(() => {
-        if (heldSummaries() === fresh) forgetSummaries();
-      });
-      read = fresh;
-    }
-    return (await read.list).slice();
+    const list = await this.readOncePerVersion('summaries', async () => {
+      const rows = await dbService.getSeriesSummaries();
+      const languages = sharedLanguageLists();
+      return rows.map((row) => summaryOf(row, languages));
+    });
+    return list.slice();
   }
 
-  private async readSummaries(): Promise<SeriesSummary[]> {
-    const rows = await dbService.getSeriesSummaries();
-    const languages = sharedLanguageLists();
-    return rows.map((row) => summaryOf(row, languages));
+  /**
+   * Every catalog entry's ranking fields, in the order of `getCachedSummaries`: read once per
+   * catalog version and shared by the callers, so neither the list nor its entries may be changed.
+   */
+  getSeriesBriefs(): Promise<readonly SeriesBrief[]> {
+    return this.readOncePerVersion('briefs', async () => {
+      const rows = await dbService.getSeriesBriefs();
+      const languages = sharedLanguageLists();
+      return rows.map((row) => briefOf(row, languages));
+    });
+  }
+
+  /**
+   * The summaries of those ids that the catalog holds, by id. Each is read once per catalog
+   * version; the summaries are shared and must not be changed.
+   */
+  async getSummariesByIds(ids: Iterable<string>): Promise<Map<string, SeriesSummary>> {
+    const wanted = new Set(ids);
+    const version = this.catalogVersion;
+    let known = heldAt<Map<string, SeriesSummary>>('summariesById');
+    if (known?.version !== version) {
+      known = { version, value: new Map() };
+      hold('summariesById', known);
+    }
+    const read = known.value;
+    const missing = [...wanted].filter((id) => !read.has(id));
+    if (missing.length > 0) {
+      for (const row of await dbService.getSeriesSummariesByIds(missing)) {
+        read.set(row.id, summaryOf(row));
+      }
+    }
+    const found = new Map<string, SeriesSummary>();
+    for (const id of wanted) {
+      const summary = read.get(id);
+      if (summary) found.set(id, summary);
+    }
+    return found;
   }
 
   async getSeriesById(id: string): Promise<SeriesItem | null> {

@@ -1,23 +1,31 @@
 /**
- * The catalog summaries held in memory, with the catalog version they were read at. A module of
- * its own so that test setup can forget them before each test, as a new run would start, without
- * loading the catalog modules.
+ * What is held in memory of the stored catalog (the summaries, the home feed's ranking fields and
+ * the summaries it looked up), each with the catalog version it was read at. A module of its own
+ * so that test setup can forget them before each test, as a new run would start, without loading
+ * the catalog modules.
  */
-export interface HeldSummaries<T> {
+export interface Held<T> {
   version: number;
-  list: Promise<T[]>;
+  value: T;
 }
 
-let held: HeldSummaries<unknown> | null = null;
+export type HeldKind = 'summaries' | 'briefs' | 'summariesById';
 
-export function heldSummaries<T>(): HeldSummaries<T> | null {
-  return held as HeldSummaries<T> | null;
+const held = new Map<HeldKind, Held<unknown>>();
+
+export function heldAt<T>(kind: HeldKind): Held<T> | null {
+  return (held.get(kind) as Held<T> | undefined) ?? null;
 }
 
-export function holdSummaries<T>(summaries: HeldSummaries<T> | null): void {
-  held = summaries;
+export function hold<T>(kind: HeldKind, holding: Held<T>): void {
+  held.set(kind, holding);
+}
+
+/** Forgets one kind, unless something newer is held for it by now. */
+export function forgetHeld(kind: HeldKind, holding: Held<unknown>): void {
+  if (held.get(kind) === holding) held.delete(kind);
 }
 
 export function forgetSummaries(): void {
-  held = null;
+  held.clear();
 }

@@ -3,6 +3,7 @@ import { dbService, type CatalogEntry } from '@/core/database';
 import { withStandInBackend } from '@test/backend/standInHooks';
 
 import { discoveryService } from './discovery';
+import { extractionService } from '../catalog/extractionService';
 import { saveRadioCatalog } from '../stations/stations';
 import type { RadioStation } from '../stations/stationRecords';
 
@@ -186,6 +187,46 @@ describe('favourites and recent', () => {
     ]);
     expect(feed.trendingRadios).toEqual([{ ...station('cat-1'), playCount: 1 }]);
     expect(feed.popularRadios).toEqual([{ ...station('cat-1'), playCount: 1 }]);
+  });
+});
+
+describe('the entries of the lists', () => {
+  it('are the whole catalog summaries; a list of blank images counts as none', async () => {
+    const full = (id: string, images: unknown[]) =>
+      entry(id, `Camino ${id}`, {
+        slug: `camino-${id}`,
+        rawContent: `Texto de ${id}.`,
+        images,
+        videos: [{ id: `${id}-1` }, { id: `${id}-2` }],
+        lastUpdated: '2026-11-01T00:00:00.000Z',
+      });
+    await saveCatalog([
+      full('fav', ['//img.example.org/fav.jpg']),
+      full('visto', ['https://img.example.org/visto.jpg']),
+      full('vacia', ['  ', 7]),
+      full('llena', ['https://img.example.org/llena.jpg']),
+    ]);
+    await dbService.toggleFavorite('fav');
+    await dbService.recordPlay('video', 'visto', T0 - MINUTE);
+    await at(T0 - MINUTE, () => dbService.recordView('visto'));
+
+    const feed = await discoveryService.getHomeFeed();
+    const summaries = new Map(
+      (await extractionService.getCachedSummaries()).map((summary) => [summary.id, summary]),
+    );
+    const shown = [feed.favorites, feed.recent, feed.recommended, feed.trending, feed.popular];
+    for (const list of shown) {
+      for (const { item } of list) expect(item).toEqual(summaries.get(item.id));
+    }
+    expect(feed.favorites[0].item).toMatchObject({
+      rawContent: 'Texto de fav.',
+      slug: 'camino-fav',
+      videoCount: 2,
+      images: ['https://img.example.org/fav.jpg'],
+    });
+    expect(feed.trending.map((r) => r.item.id)).toEqual(['visto']);
+    // The pictured candidate scores 0.15 above the one whose images are all blank.
+    expect(feed.recommended.map((r) => r.item.id)).toEqual(['llena', 'vacia']);
   });
 });
 

@@ -24,7 +24,11 @@ import {
   type RankedEntry,
   type RecommendedEntry,
 } from './feedRanking';
-import { extractionService, type SeriesSummary } from '../catalog/extractionService';
+import {
+  extractionService,
+  type SeriesBrief,
+  type SeriesSummary,
+} from '../catalog/extractionService';
 import { playService } from './playService';
 import { globalRankingService } from './popularity';
 import type { RadioStation } from '../stations/stationRecords';
@@ -76,6 +80,19 @@ async function stationsOrEmpty(
   }
 }
 
+/** The list with each entry's ranking fields replaced by its summary; entries without one left out. */
+function withSummaries<E extends { item: SeriesBrief }>(
+  list: readonly E[],
+  summaries: ReadonlyMap<string, SeriesSummary>,
+): (Omit<E, 'item'> & { item: SeriesSummary })[] {
+  const found: (Omit<E, 'item'> & { item: SeriesSummary })[] = [];
+  for (const entry of list) {
+    const item = summaries.get(entry.item.id);
+    if (item) found.push({ ...entry, item });
+  }
+  return found;
+}
+
 export class DiscoveryService {
   async getHomeFeed(): Promise<HomeFeed> {
     const [
@@ -93,7 +110,8 @@ export class DiscoveryService {
       recentPlays,
       customStations,
     ] = await Promise.all([
-      extractionService.getCachedSummaries(),
+      // Ranking needs only a few fields of every entry; whole summaries only for those it shows.
+      extractionService.getSeriesBriefs(),
       extractionService.getFavoriteRecords(),
       extractionService.getRecentViews(RECENT_RAIL),
       extractionService.getRecentProgress(PROGRESS_READ_LIMIT),
@@ -117,7 +135,7 @@ export class DiscoveryService {
     const byId = entriesById(entries, wanted);
     const progressById = new Map(progressRows.map((row) => [row.itemId, row]));
 
-    const favorites: FavoriteEntry[] = [];
+    const favorites: { item: SeriesBrief; savedAt: string }[] = [];
     for (const record of favoriteRecords) {
       if (favorites.length >= FAVORITES_LIMIT) break;
       const item = byId.get(record.itemId);
@@ -126,7 +144,7 @@ export class DiscoveryService {
 
     const tastes = buildTastes(history, byId);
 
-    const recent: RecentEntry[] = [];
+    const recent: { item: SeriesBrief; viewedAt: string; progress: WatchProgress | null }[] = [];
     for (const { itemId, at } of history) {
       if (recent.length >= RECENT_RAIL) break;
       const item = byId.get(itemId);
@@ -155,28 +173,36 @@ export class DiscoveryService {
       if (station) recentRadios.push({ station, playedAt: play.playedAt });
     }
 
+    const trending = rankEntries(entries, videoWeek.count, videoWeek.score, TRENDING_LIMIT, [
+      ...popularVideo.map((item) => item.item_id),
+      ...weeklyVideo.keys(),
+    ]);
+    const popular = rankEntries(
+      entries,
+      monthlyVideoCount,
+      monthlyVideoCount,
+      TRENDING_LIMIT,
+      monthlyVideo.keys(),
+    );
+    const summaries = await extractionService.getSummariesByIds(
+      [favorites, recommended, recent, trending, popular].flatMap((list) =>
+        list.map((entry) => entry.item.id),
+      ),
+    );
+
     return {
-      favorites,
-      recommended,
-      recent,
+      favorites: withSummaries(favorites, summaries),
+      recommended: withSummaries(recommended, summaries),
+      recent: withSummaries(recent, summaries),
       recentRadios,
-      trending: rankEntries(entries, videoWeek.count, videoWeek.score, TRENDING_LIMIT, [
-        ...popularVideo.map((item) => item.item_id),
-        ...weeklyVideo.keys(),
-      ]),
+      trending: withSummaries(trending, summaries),
       trendingRadios: rankStations(
         catalogStations,
         radioWeek.count,
         radioWeek.score,
         RADIO_TREND_LIMIT,
       ),
-      popular: rankEntries(
-        entries,
-        monthlyVideoCount,
-        monthlyVideoCount,
-        TRENDING_LIMIT,
-        monthlyVideo.keys(),
-      ),
+      popular: withSummaries(popular, summaries),
       popularRadios: rankStations(
         catalogStations,
         monthlyRadioCount,

@@ -14,6 +14,8 @@ export interface FeedEntry {
   source?: string | null;
   languages?: readonly { code?: string | null }[] | null;
   images?: readonly string[] | null;
+  /** Stands for `images` where only whether there are any is known. */
+  hasImage?: boolean;
 }
 
 export type PlayCounts = ReadonlyMap<string, number>;
@@ -78,23 +80,64 @@ export function languageCodes(entry: FeedEntry): Set<string> {
   return codes;
 }
 
+function hasImages(entry: FeedEntry): boolean {
+  return entry.hasImage ?? (entry.images?.length ?? 0) > 0;
+}
+
+/** The hash of the text day + ":" + id is worked on from the day's part, the same for every id. */
+function noiseHash(start: number, text: string): number {
+  let h = start;
+  for (let i = 0; i < text.length; i += 1) h = (h * 31 + text.charCodeAt(i)) | 0;
+  return h;
+}
+
+const noiseOfHash = (hash: number) => (Math.abs(hash) % 100) / 1000;
+
 /** A variation of 0 to 0.099 per id that changes with the UTC day ("YYYY-MM-DD"). */
 export function dailyNoise(id: string, day: string): number {
-  const text = `${day}:${id}`;
-  let h = 0;
-  for (let i = 0; i < text.length; i += 1) h = (h * 31 + text.charCodeAt(i)) | 0;
-  return (Math.abs(h) % 100) / 1000;
+  return noiseOfHash(noiseHash(noiseHash(0, `${day}:`), id));
+}
+
+const ASCII_WORD = /^[A-Za-z0-9]+$/;
+// ASCII characters other than letters and digits fold to themselves and part title words, so a
+// title's words are those of the pieces between them, each folded on its own.
+const ASCII_SEPARATORS = /[\x00-\x2f\x3a-\x40\x5b-\x60\x7b-\x7f]+/;
+
+/** Title words of the pieces with other characters: a catalog repeats its words. */
+let pieceWords = new Map<string, readonly string[]>();
+
+function wordsOfPiece(piece: string): readonly string[] {
+  if (ASCII_WORD.test(piece)) {
+    const word = piece.toLowerCase();
+    const kept = word.length >= 3 && !DIGITS_ONLY.test(word) && !STOPWORDS.has(word);
+    return kept ? [word] : [];
+  }
+  let words = pieceWords.get(piece);
+  if (!words) {
+    words = [...foldedTokens(foldTitle(piece))];
+    pieceWords.set(piece, words);
+  }
+  return words;
+}
+
+/** The words of `titleTokens`, in the same order, worked out piece by piece. */
+function titleWords(title: string | null | undefined): string[] {
+  const words: string[] = [];
+  for (const piece of (title ?? '').split(ASCII_SEPARATORS)) {
+    if (piece === '') continue;
+    for (const word of wordsOfPiece(piece)) if (!words.includes(word)) words.push(word);
+  }
+  return words;
 }
 
 /**
  * What the rules work out from an entry alone. The catalog's entries are read once per catalog
- * version and shared by every build, so this is worked out once per entry, not once per build.
+ * version and shared by every build, so this is worked out once per entry, not once per build;
+ * the folded title only for the entries a list walks.
  */
 interface EntryFacts {
-  folded: string;
+  folded: string | null;
   tokens: readonly string[];
-  /** Source, type and language codes as one key: entries alike in these score alike on them. */
-  profile: string;
   noiseDay: string;
   noise: number;
 }
@@ -104,25 +147,25 @@ const entryFacts = new WeakMap<FeedEntry, EntryFacts>();
 function factsOf(entry: FeedEntry): EntryFacts {
   let facts = entryFacts.get(entry);
   if (!facts) {
-    let profile = `${entry.source ?? null}\u0001${entry.type ?? null}`;
-    for (const language of entry.languages ?? []) profile += `\u0001${language?.code ?? ''}`;
-    const folded = foldTitle(entry.title);
-    facts = {
-      folded,
-      tokens: [...foldedTokens(folded)],
-      profile,
-      noiseDay: '',
-      noise: 0,
-    };
+    facts = { folded: null, tokens: titleWords(entry.title), noiseDay: '', noise: 0 };
     entryFacts.set(entry, facts);
   }
   return facts;
 }
 
+function foldedTitleOf(entry: FeedEntry): string {
+  const facts = factsOf(entry);
+  facts.folded ??= foldTitle(entry.title);
+  return facts.folded;
+}
+
+let hashedDay = { day: '', hash: 0 };
+
 function noiseOf(entry: FeedEntry, day: string): number {
   const facts = factsOf(entry);
   if (facts.noiseDay !== day) {
-    facts.noise = dailyNoise(entry.id, day);
+    if (hashedDay.day !== day) hashedDay = { day, hash: noiseHash(0, `${day}:`) };
+    facts.noise = noiseOfHash(noiseHash(hashedDay.hash, entry.id));
     facts.noiseDay = day;
   }
   return facts.noise;
@@ -209,26 +252,30 @@ export interface ScoredCandidate<T extends FeedEntry> {
  * Scores entries against the tastes. The parts that depend only on an entry's source, type and
  * language codes are worked out once per such combination, and each title word leads straight to
  * the tastes that hold it, so a build over a whole catalog stays cheap. Most entries share no word
- * with any taste: their whole score but the noise is that of their combination, summed once.
+ * with any taste: their whole score but the noise is that of their combination, summed once. The
+ * best taste is worked out only for the entries a list walks.
  */
-interface TasteSum {
-  score: number;
-  bestTaste: Taste | null;
-  bestSharedTokens: number;
-}
-
 interface FixedParts {
   sourceLanguage: Float64Array;
   type: Float64Array;
-  /** The sum for an entry that shares no word with any taste. */
-  wordless: TasteSum;
+  /** The score from the tastes of an entry that shares no word with any of them. */
+  wordless: number;
 }
 
-export function createScorer(
-  tastes: readonly Taste[],
-  day: string,
-): <T extends FeedEntry>(item: T) => ScoredCandidate<T> {
+interface BestPart {
+  part: number;
+  taste: Taste | null;
+  sharedTokens: number;
+}
+
+export interface Scorer {
+  score: (item: FeedEntry) => number;
+  candidate: <T extends FeedEntry>(item: T) => ScoredCandidate<T>;
+}
+
+export function createScorer(tastes: readonly Taste[], day: string): Scorer {
   const count = tastes.length;
+  const weights = Float64Array.from(tastes, (taste) => taste.weight);
   const tastesByToken = new Map<string, number[]>();
   tastes.forEach((taste, index) => {
     for (const token of taste.tokens) {
@@ -237,71 +284,89 @@ export function createScorer(
       else tastesByToken.set(token, [index]);
     }
   });
-  // Per combination: source-and-language points, and type points, for each taste.
-  const fixedParts = new Map<string, FixedParts>();
+  // Per source, type and language list (entries alike in these score alike on them): the
+  // source-and-language points and the type points for each taste.
+  const fixedParts = new Map<string | null, Map<string | null, Map<unknown, FixedParts>>>();
   const shared = new Uint8Array(count);
 
-  function sum(parts: Omit<FixedParts, 'wordless'>, sharedTokens: Uint8Array): TasteSum {
+  /** The sum of the tastes' parts; with `best`, also the taste whose part is largest. */
+  function sumParts(parts: FixedParts, best: BestPart | null): number {
+    const { sourceLanguage, type } = parts;
     let score = 0;
-    let bestTaste: Taste | null = null;
-    let bestPart = 0;
-    let bestSharedTokens = 0;
     for (let i = 0; i < count; i += 1) {
-      const part =
-        tastes[i].weight *
-        (parts.sourceLanguage[i] + 2.5 * Math.min(4, sharedTokens[i]) + parts.type[i]);
+      const words = shared[i];
+      const part = weights[i] * (sourceLanguage[i] + 2.5 * (words < 4 ? words : 4) + type[i]);
       score += part;
       // Ties go to the earlier taste; all-zero parts leave none.
-      if (part > bestPart) {
-        bestPart = part;
-        bestTaste = tastes[i];
-        bestSharedTokens = sharedTokens[i];
+      if (best && part > best.part) {
+        best.part = part;
+        best.taste = tastes[i];
+        best.sharedTokens = words;
       }
     }
-    return { score, bestTaste, bestSharedTokens };
+    return score;
   }
 
-  function partsFor(item: FeedEntry, key: string): FixedParts {
-    let parts = fixedParts.get(key);
+  function partsFor(item: FeedEntry): FixedParts {
+    const source = item.source ?? null;
+    const type = item.type ?? null;
+    let ofSource = fixedParts.get(source);
+    if (!ofSource) fixedParts.set(source, (ofSource = new Map()));
+    let ofType = ofSource.get(type);
+    if (!ofType) ofSource.set(type, (ofType = new Map()));
+    let parts = ofType.get(item.languages);
     if (!parts) {
-      const source = item.source ?? null;
-      const type = item.type ?? null;
       const codes = languageCodes(item);
-      const fixed = { sourceLanguage: new Float64Array(count), type: new Float64Array(count) };
+      parts = {
+        sourceLanguage: new Float64Array(count),
+        type: new Float64Array(count),
+        wordless: 0,
+      };
       for (let i = 0; i < count; i += 1) {
         const taste = tastes[i];
         let languageMatch = false;
         for (const code of codes) if (taste.languages.has(code)) languageMatch = true;
-        fixed.sourceLanguage[i] = (source === taste.source ? 4 : 0) + (languageMatch ? 3 : 0);
-        fixed.type[i] = type === taste.type ? 0.5 : 0;
+        parts.sourceLanguage[i] = (source === taste.source ? 4 : 0) + (languageMatch ? 3 : 0);
+        parts.type[i] = type === taste.type ? 0.5 : 0;
       }
-      parts = { ...fixed, wordless: sum(fixed, new Uint8Array(count)) };
-      fixedParts.set(key, parts);
+      shared.fill(0);
+      parts.wordless = sumParts(parts, null);
+      ofType.set(item.languages, parts);
     }
     return parts;
   }
 
-  return (item) => {
-    const facts = factsOf(item);
+  /** Fills `shared` with the item's words per taste; false when it shares none. */
+  function countShared(tokens: readonly string[]): boolean {
     let matched = false;
-    for (const word of facts.tokens) {
+    for (const word of tokens) {
       const holders = tastesByToken.get(word);
       if (!holders) continue;
       if (!matched) shared.fill(0);
       matched = true;
       for (const index of holders) shared[index] += 1;
     }
-    const parts = partsFor(item, facts.profile);
-    const {
-      score: tasteScore,
-      bestTaste,
-      bestSharedTokens,
-    } = matched ? sum(parts, shared) : parts.wordless;
-    let score = tasteScore;
-    if ((item.images?.length ?? 0) > 0) score += 0.15;
-    score += noiseOf(item, day);
-    return { item, score, bestTaste, bestSharedTokens };
-  };
+    return matched;
+  }
+
+  function score(item: FeedEntry): number {
+    const facts = factsOf(item);
+    const parts = partsFor(item);
+    let total = countShared(facts.tokens) ? sumParts(parts, null) : parts.wordless;
+    if (hasImages(item)) total += 0.15;
+    return total + noiseOf(item, day);
+  }
+
+  function candidate<T extends FeedEntry>(item: T): ScoredCandidate<T> {
+    const total = score(item);
+    const parts = partsFor(item);
+    if (!countShared(factsOf(item).tokens)) shared.fill(0);
+    const best: BestPart = { part: 0, taste: null, sharedTokens: 0 };
+    sumParts(parts, best);
+    return { item, score: total, bestTaste: best.taste, bestSharedTokens: best.sharedTokens };
+  }
+
+  return { score, candidate };
 }
 
 export function scoreCandidate<T extends FeedEntry>(
@@ -309,7 +374,7 @@ export function scoreCandidate<T extends FeedEntry>(
   tastes: readonly Taste[],
   day: string,
 ): ScoredCandidate<T> {
-  return createScorer(tastes, day)(item);
+  return createScorer(tastes, day).candidate(item);
 }
 
 const REASON_MAX = 26;
@@ -366,6 +431,10 @@ export function* sortedLazily<T>(items: readonly T[], key: (item: T) => number):
   }
 }
 
+function* mapLazily<T, U>(items: Iterable<T>, map: (item: T) => U): Generator<U> {
+  for (const item of items) yield map(item);
+}
+
 /**
  * Walks ranked candidates into a list: one per folded title, at most `cap` per source. Given how
  * many sources the candidates come from, it stops once each of them has its `cap`: nothing after
@@ -388,7 +457,7 @@ export function collect<T extends FeedEntry>(
     const source = candidate.item.source ?? null;
     const count = perSource.get(source) ?? 0;
     if (count >= cap) continue;
-    const title = factsOf(candidate.item).folded;
+    const title = foldedTitleOf(candidate.item);
     if (titles.has(title)) continue;
     const reason = withReasons ? reasonFor(candidate) : undefined;
     taken.push(reason === undefined ? { item: candidate.item } : { item: candidate.item, reason });
@@ -420,6 +489,8 @@ function catalogIndex(entries: readonly FeedEntry[]): CatalogIndex {
     lastCatalog.entries = entries;
     return lastCatalog;
   }
+  // The words of the last catalog's pieces need not be kept for a new one.
+  pieceWords = new Map();
   const positions = new Map<string, number>();
   const playable: FeedEntry[] = [];
   entries.forEach((entry, position) => {
@@ -515,10 +586,13 @@ export function recommend<T extends FeedEntry>(
 ): RecommendedEntry<T>[] {
   const signature = JSON.stringify(['personal', day, tastes.map(tasteSignature)]);
   return pickOnce(candidates, signature, () => {
-    const score = createScorer(tastes, day);
-    const scored = candidates.map((item) => score(item));
+    const scorer = createScorer(tastes, day);
     return collect(
-      sortedLazily(scored, (candidate) => -candidate.score),
+      // Only the candidates walked need their best taste.
+      mapLazily(
+        sortedLazily(candidates, (item) => -scorer.score(item)),
+        scorer.candidate,
+      ),
       RECOMMENDED_LIMIT,
       PERSONAL_SOURCE_CAP,
       true,
@@ -535,7 +609,7 @@ export function discover<T extends FeedEntry>(
   return pickOnce(candidates, JSON.stringify(['general', day]), () => {
     const keyed = candidates.map((item) => ({
       item,
-      score: ((item.images?.length ?? 0) > 0 ? 0 : 0.5) + noiseOf(item, day),
+      score: (hasImages(item) ? 0 : 0.5) + noiseOf(item, day),
       bestTaste: null,
       bestSharedTokens: 0,
     }));
@@ -583,7 +657,7 @@ export function rankEntries<T extends FeedEntry>(
   const titles = new Set<string>();
   for (const { item } of ranked) {
     if (taken.length >= limit) break;
-    const title = factsOf(item).folded;
+    const title = foldedTitleOf(item);
     if (titles.has(title)) continue;
     titles.add(title);
     taken.push({ item, playCount: count(item.id) });
