@@ -306,9 +306,9 @@ describe('a failed schema step', () => {
   // The browser's database worker can miss the few milliseconds a synchronous call waits.
   it.each([
     [1, true],
-    [4, true],
-    [5, false],
-  ])('after %i worker timeouts in a row, initialised: %p', (timeouts, initialized) => {
+    [20, true],
+    [Infinity, false],
+  ])('after %d worker timeouts in a row, initialised: %p', (timeouts, initialized) => {
     const db = freshFile();
     const exec = db.execSync.bind(db);
     let left = timeouts;

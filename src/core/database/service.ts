@@ -117,7 +117,10 @@ function* seriesRows(items: readonly CatalogEntry[], source: string): Generator<
   }
 }
 
-const SYNC_TIMEOUT_ATTEMPTS = 5;
+// While the page loads, the browser's worker can be busy for a while (its storage, earlier queued
+// calls), and each synchronous try waits only a few milliseconds for it.
+const SYNC_RETRY_MS = 3000;
+const SYNC_RETRY_ATTEMPTS = 500;
 
 function isSyncTimeout(error: unknown): boolean {
   return error instanceof Error && error.message === 'Sync operation timeout';
@@ -125,11 +128,13 @@ function isSyncTimeout(error: unknown): boolean {
 
 /** Runs a synchronous step again when the browser's worker answered it too late (see `write`). */
 function retryingSyncTimeout<T>(run: () => T): T {
+  const started = Date.now();
   for (let attempt = 1; ; attempt += 1) {
     try {
       return run();
     } catch (error) {
-      if (attempt >= SYNC_TIMEOUT_ATTEMPTS || !isSyncTimeout(error)) throw error;
+      const patient = attempt < SYNC_RETRY_ATTEMPTS && Date.now() - started < SYNC_RETRY_MS;
+      if (!patient || !isSyncTimeout(error)) throw error;
     }
   }
 }
