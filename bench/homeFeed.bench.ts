@@ -6,13 +6,16 @@
  * does.
  */
 import { performance } from 'node:perf_hooks';
+import { gzipSync } from 'node:zlib';
 
 import { setClock } from '@/core/clock';
 import { dbService } from '@/core/database';
 import { discoveryService } from '@/library/plays/discovery';
+import { downloadVideoCatalog } from '@/library/catalog/catalogSync';
 import { extractionService } from '@/library/catalog/extractionService';
 import { startBackend, type StandInBackend } from '@test/backend/server';
 
+import type { SampleVideoItem } from '../test/backend/sampleData';
 import { generateVideoCatalog } from './catalogData';
 import { seedHomeFeedUsage } from './homeFeedData';
 
@@ -68,24 +71,28 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 /**
- * Saves the generated catalog and gives its ids. The entries themselves are not kept: the app
- * holds no such copy, and a heap with one makes every garbage collection of the build slower.
+ * Serves the generated catalog and downloads it through the app's own path, as the aim is for the
+ * first build after a download; gives its ids. The entries themselves are not kept: the app holds
+ * no such copy, and a heap with one makes every garbage collection of the build slower.
  */
-async function saveCatalog(): Promise<string[]> {
-  const catalog = generateVideoCatalog(ITEMS);
-  for (const source of new Set(catalog.map((item) => item.source))) {
-    await dbService.saveSeriesItems(
-      catalog.filter((item) => item.source === source),
-      source,
-      true,
-    );
-  }
-  return catalog.map((item) => item.id);
+async function downloadCatalog(): Promise<string[]> {
+  const { gzipped, ids } = (() => {
+    const catalog = generateVideoCatalog(ITEMS);
+    return {
+      gzipped: gzipSync(Buffer.from(JSON.stringify({ items: catalog }), 'utf8')),
+      ids: catalog.map((item) => item.id),
+    };
+  })();
+  backend.catalog.videos = new Array<SampleVideoItem>(ITEMS);
+  backend.catalog.files = { videos: gzipped };
+  const result = await downloadVideoCatalog();
+  expect(result.items).toBe(ITEMS);
+  return ids;
 }
 
 it(`builds the home feed over ${ITEMS} entries`, async () => {
   const playRows = await seedHomeFeedUsage(
-    await saveCatalog(),
+    await downloadCatalog(),
     { views: 500, favorites: 200, plays: 2000, progress: 40, stations: 2000 },
     AT,
   );

@@ -143,11 +143,16 @@ export function toExtractionProgress(progress: CatalogProgress): ExtractionProgr
 }
 
 /** A list column: no value, empty text, bad JSON or JSON that is not a list read as []. */
+// Looked up once: columns are parsed per catalog row, and where the global object is sandboxed
+// (as under Jest) each global look-up costs about as much as a short parse.
+const parseJson = JSON.parse;
+const isArray = Array.isArray;
+
 export function parseArray<T>(column: string | null | undefined): T[] {
   if (!column) return [];
   try {
-    const value: unknown = JSON.parse(column);
-    return Array.isArray(value) ? (value as T[]) : [];
+    const value: unknown = parseJson(column);
+    return isArray(value) ? (value as T[]) : [];
   } catch {
     return [];
   }
@@ -183,7 +188,7 @@ function sharedLanguageLists(): LanguageLists {
 /** The fields a full entry and its summary share. */
 function entryFields(
   row: SeriesSummaryRow | SeriesRow,
-  languages: LanguageLists = decodeLanguages,
+  languages: LanguageLists,
 ): Omit<SeriesSummary, 'videoCount'> {
   return {
     id: row.id,
@@ -199,7 +204,9 @@ function entryFields(
   };
 }
 
-function summaryOf(row: SeriesSummaryRow, languages?: LanguageLists): SeriesSummary {
+// No default for the decoding: a whole catalog is read through here, and a default parameter
+// costs every call an `arguments` check.
+function summaryOf(row: SeriesSummaryRow, languages: LanguageLists): SeriesSummary {
   const summary = entryFields(row, languages) as SeriesSummary;
   summary.videoCount = row.videoCount ?? 0;
   return summary;
@@ -344,7 +351,7 @@ export class ExtractionService {
     const missing = [...wanted].filter((id) => !read.has(id));
     if (missing.length > 0) {
       for (const row of await dbService.getSeriesSummariesByIds(missing)) {
-        read.set(row.id, summaryOf(row));
+        read.set(row.id, summaryOf(row, decodeLanguages));
       }
     }
     const found = new Map<string, SeriesSummary>();
@@ -399,7 +406,7 @@ export class ExtractionService {
 
   parseFromDb(row: SeriesRow): SeriesItem {
     return {
-      ...entryFields(row),
+      ...entryFields(row, decodeLanguages),
       videos: parseArray<VideoEntry>(row.videos),
       links: parseArray<unknown>(row.links),
       variants: parseArray<Edition>(row.variants),
@@ -407,7 +414,7 @@ export class ExtractionService {
   }
 
   parseSummaryFromDb(row: SeriesSummaryRow): SeriesSummary {
-    return summaryOf(row);
+    return summaryOf(row, decodeLanguages);
   }
 }
 

@@ -10,6 +10,7 @@ import {
   recommendationCandidates,
   scoreCandidate,
   titleTokens,
+  titleWords,
   watchHistory,
   weekRanking,
   type FeedEntry,
@@ -39,6 +40,43 @@ describe('title words and folding', () => {
     ['', []],
   ])('%p gives %p', (title, words) => {
     expect([...titleTokens(title)]).toEqual(words);
+  });
+
+  // The scorer reads a title's words in one pass, piece by piece; they must be those of the
+  // whole-title folding, in the same order.
+  const PIECES = [
+    'Éxodo', 'LOS', 'hechos', 'Señor', 'ÁGAPE', 'e\u0301l', 'Ko\u0308nig', 'İsa', 'straße', 'ﬁe',
+    'Кирилл', 'Μωυσής', '2024', 'x1', 'ab', 'Temporada', 'SERIE', 'Capítulo', 'cap3', 'HD',
+    '\u212Aelvin', '日本', 'a\u200bb', 'vol.2', '', 'ñandú',
+  ]; // prettier-ignore
+  const SEPARATORS = [' ', '-', '—', ': ', '(', ')', '_', '/', '\t', '.', ', ', '\u00a0', '¡', '¿'];
+
+  it.each([
+    ['Serie completa HD 2024: El Éxodo (Temporada 1)'],
+    ['Crónicas—de—Nehemías'],
+    ['los LOS Los hechos HECHOS'],
+    ['e\u0301xodo: EXODO'],
+    ['a-\u0301b'],
+    ['ABC123 abc123 123'],
+    ['  '],
+  ])('reads the words of %p as the whole-title folding does', (title) => {
+    expect(titleWords(title)).toEqual([...titleTokens(title)]);
+  });
+
+  it('reads the same words as the whole-title folding for made-up titles', () => {
+    let state = 7;
+    const next = (n: number) => {
+      state = (state * 48271) % 2147483647;
+      return state % n;
+    };
+    for (let i = 0; i < 2000; i += 1) {
+      let title = '';
+      for (let parts = 1 + next(6); parts > 0; parts -= 1) {
+        title += PIECES[next(PIECES.length)] + SEPARATORS[next(SEPARATORS.length)];
+      }
+      expect([title, titleWords(title)]).toEqual([title, [...titleTokens(title)]]);
+    }
+    expect(titleWords(null)).toEqual([]);
   });
 
   it('folds accents and case but keeps blanks', () => {
@@ -281,6 +319,9 @@ describe('weekly trends', () => {
 });
 
 describe('work kept between builds', () => {
+  const tastesOf = (title: string) =>
+    buildTastes([{ itemId: 'w', at: 'x' }], new Map([['w', entry('w', title)]]));
+
   it('gives new candidates and picks as soon as the exclusions, tastes or entries change', () => {
     const entries = ['a', 'b', 'c'].map((id) => entry(id, `Hechos ${id}`));
     const ids = (list: readonly FeedEntry[]) => list.map((e) => e.id);
@@ -289,12 +330,26 @@ describe('work kept between builds', () => {
     const moved = [entries[2], entries[0], entries[1]];
     expect(ids(recommendationCandidates(moved, new Set(['b'])))).toEqual(['c', 'a']);
 
-    const watched = (title: string) =>
-      buildTastes([{ itemId: 'w', at: 'x' }], new Map([['w', entry('w', title)]]));
     const picked = (title: string) =>
-      recommend(entries, watched(title), DAY).map((p) => p.reason ?? null);
+      recommend(entries, tastesOf(title), DAY).map((p) => p.reason ?? null);
     expect(picked('Hechos')).toEqual(Array(3).fill('Porque viste Hechos'));
     expect(picked('Otra cosa')).toEqual([null, null, null]);
     expect(picked('Los Hechos')).toEqual(Array(3).fill('Porque viste Los Hechos'));
+  });
+
+  it('ranks the catalog entries as it ranks copies of them, also when an id is repeated', () => {
+    const titles = ['Hechos del camino', 'Valle de olivos', 'El camino', 'Olivos', 'Luz'];
+    const catalog = titles.map((title, i) =>
+      entry(`e${i % 4}`, title, { source: `s${i % 2}`, images: i % 3 ? ['x'] : [] }),
+    );
+    const picks = (list: readonly FeedEntry[]) =>
+      recommend(list, tastesOf('Camino de olivos'), DAY).map((p) => [p.item.title, p.reason]);
+    // Known to the catalog by position, then, after another catalog, as entries of no catalog.
+    const inCatalog = picks(recommendationCandidates(catalog, new Set()));
+    recommendationCandidates([entry('z', 'Otro')], new Set());
+    expect(picks(catalog.map((e) => ({ ...e })))).toEqual(inCatalog);
+    expect(inCatalog.map(([title]) => title)).toEqual([
+      'Valle de olivos', 'El camino', 'Hechos del camino', 'Olivos', 'Luz',
+    ]); // prettier-ignore
   });
 });

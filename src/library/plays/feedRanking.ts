@@ -91,27 +91,19 @@ function noiseHash(start: number, text: string): number {
   return h;
 }
 
-const noiseOfHash = (hash: number) => (Math.abs(hash) % 100) / 1000;
+// Worked out for every catalog entry on a first build: no global look-up (Math) in it, since a
+// sandboxed global object, as under Jest, makes each one cost more than the rest of the sum.
+const noiseOfHash = (hash: number) => ((hash < 0 ? -hash : hash) % 100) / 1000;
 
 /** A variation of 0 to 0.099 per id that changes with the UTC day ("YYYY-MM-DD"). */
 export function dailyNoise(id: string, day: string): number {
   return noiseOfHash(noiseHash(noiseHash(0, `${day}:`), id));
 }
 
-const ASCII_WORD = /^[A-Za-z0-9]+$/;
-// ASCII characters other than letters and digits fold to themselves and part title words, so a
-// title's words are those of the pieces between them, each folded on its own.
-const ASCII_SEPARATORS = /[\x00-\x2f\x3a-\x40\x5b-\x60\x7b-\x7f]+/;
-
-/** Title words of the pieces with other characters: a catalog repeats its words. */
+/** Title words of the pieces with other characters than ASCII: a catalog repeats its words. */
 let pieceWords = new Map<string, readonly string[]>();
 
 function wordsOfPiece(piece: string): readonly string[] {
-  if (ASCII_WORD.test(piece)) {
-    const word = piece.toLowerCase();
-    const kept = word.length >= 3 && !DIGITS_ONLY.test(word) && !STOPWORDS.has(word);
-    return kept ? [word] : [];
-  }
   let words = pieceWords.get(piece);
   if (!words) {
     words = [...foldedTokens(foldTitle(piece))];
@@ -120,12 +112,51 @@ function wordsOfPiece(piece: string): readonly string[] {
   return words;
 }
 
-/** The words of `titleTokens`, in the same order, worked out piece by piece. */
-function titleWords(title: string | null | undefined): string[] {
+function addWord(words: string[], word: string): void {
+  if (!words.includes(word)) words.push(word);
+}
+
+/**
+ * The words of `titleTokens`, in the same order, in one pass over the title. ASCII characters
+ * other than letters and digits fold to themselves and part title words, so a title's words are
+ * those of the pieces between them, each folded on its own; a piece of ASCII letters and digits
+ * needs no folding but lower case.
+ */
+export function titleWords(title: string | null | undefined): string[] {
   const words: string[] = [];
-  for (const piece of (title ?? '').split(ASCII_SEPARATORS)) {
-    if (piece === '') continue;
-    for (const word of wordsOfPiece(piece)) if (!words.includes(word)) words.push(word);
+  const text = title ?? '';
+  let start = 0;
+  let plain = true;
+  let upper = false;
+  let digits = true;
+  for (let i = 0; i <= text.length; i += 1) {
+    const code = i < text.length ? text.charCodeAt(i) : 0x20;
+    if (code >= 0x80) {
+      plain = false;
+      digits = false;
+      continue;
+    }
+    const digit = code >= 0x30 && code <= 0x39;
+    const capital = code >= 0x41 && code <= 0x5a;
+    if (digit || capital || (code >= 0x61 && code <= 0x7a)) {
+      if (capital) upper = true;
+      if (!digit) digits = false;
+      continue;
+    }
+    // A separator ends the piece before it.
+    if (i > start) {
+      const piece = text.slice(start, i);
+      if (!plain) {
+        for (const word of wordsOfPiece(piece)) addWord(words, word);
+      } else if (piece.length >= 3 && !digits) {
+        const word = upper ? piece.toLowerCase() : piece;
+        if (!STOPWORDS.has(word)) addWord(words, word);
+      }
+    }
+    start = i + 1;
+    plain = true;
+    upper = false;
+    digits = true;
   }
   return words;
 }
@@ -142,13 +173,18 @@ interface EntryFacts {
   noise: number;
 }
 
-const entryFacts = new WeakMap<FeedEntry, EntryFacts>();
+/** The facts of the last catalog's entries, by position: cheaper to find than by the entry. */
+let catalogFacts: (EntryFacts | undefined)[] = [];
+const otherFacts = new WeakMap<FeedEntry, EntryFacts>();
 
 function factsOf(entry: FeedEntry): EntryFacts {
-  let facts = entryFacts.get(entry);
+  const position = lastCatalog?.positions.get(entry.id) ?? -1;
+  const inCatalog = position >= 0 && lastCatalog?.entries[position] === entry;
+  let facts = inCatalog ? catalogFacts[position] : otherFacts.get(entry);
   if (!facts) {
     facts = { folded: null, tokens: titleWords(entry.title), noiseDay: '', noise: 0 };
-    entryFacts.set(entry, facts);
+    if (inCatalog) catalogFacts[position] = facts;
+    else otherFacts.set(entry, facts);
   }
   return facts;
 }
@@ -161,8 +197,7 @@ function foldedTitleOf(entry: FeedEntry): string {
 
 let hashedDay = { day: '', hash: 0 };
 
-function noiseOf(entry: FeedEntry, day: string): number {
-  const facts = factsOf(entry);
+function noiseOf(entry: FeedEntry, day: string, facts: EntryFacts): number {
   if (facts.noiseDay !== day) {
     if (hashedDay.day !== day) hashedDay = { day, hash: noiseHash(0, `${day}:`) };
     facts.noise = noiseOfHash(noiseHash(hashedDay.hash, entry.id));
@@ -354,7 +389,7 @@ export function createScorer(tastes: readonly Taste[], day: string): Scorer {
     const parts = partsFor(item);
     let total = countShared(facts.tokens) ? sumParts(parts, null) : parts.wordless;
     if (hasImages(item)) total += 0.15;
-    return total + noiseOf(item, day);
+    return total + noiseOf(item, day, facts);
   }
 
   function candidate<T extends FeedEntry>(item: T): ScoredCandidate<T> {
@@ -489,8 +524,9 @@ function catalogIndex(entries: readonly FeedEntry[]): CatalogIndex {
     lastCatalog.entries = entries;
     return lastCatalog;
   }
-  // The words of the last catalog's pieces need not be kept for a new one.
+  // Nothing worked out for the last catalog's entries need be kept for a new one.
   pieceWords = new Map();
+  catalogFacts = new Array<EntryFacts | undefined>(entries.length);
   const positions = new Map<string, number>();
   const playable: FeedEntry[] = [];
   entries.forEach((entry, position) => {
@@ -609,7 +645,7 @@ export function discover<T extends FeedEntry>(
   return pickOnce(candidates, JSON.stringify(['general', day]), () => {
     const keyed = candidates.map((item) => ({
       item,
-      score: (hasImages(item) ? 0 : 0.5) + noiseOf(item, day),
+      score: (hasImages(item) ? 0 : 0.5) + noiseOf(item, day, factsOf(item)),
       bestTaste: null,
       bestSharedTokens: 0,
     }));
