@@ -159,6 +159,37 @@ describe('the video catalog', () => {
     );
   });
 
+  it.each<[string, { id: unknown; title: string | null }[], string[], string[]]>([
+    [
+      'in title order, equal titles as given, a repeated id by its last entry',
+      [
+        { id: 't1', title: 'Luz' },
+        { id: 't2', title: 'Abba' },
+        { id: 'x', title: 'Zeta' },
+        { id: 't3', title: 'Luz' },
+        { id: 'x', title: 'Abba' },
+        { id: 'n', title: null },
+      ],
+      ['n', 't2', 'x', 't1', 't3'],
+      ['n', 't2', 'x', 't1', 't3'],
+    ],
+    [
+      'as given when an id is not text',
+      [
+        { id: 'b', title: 'Beta' },
+        { id: 7, title: 'Alfa' },
+      ],
+      ['b', '7'],
+      ['7', 'b'],
+    ],
+  ])('stores a saved batch %s', async (_, items, stored, listed) => {
+    await dbService.saveSeriesItems(items as { id: string }[], 'kelmar', true);
+
+    const rows = file.getAllSync<{ id: string }>('SELECT id FROM series ORDER BY rowid');
+    expect(rows.map((row) => row.id)).toEqual(stored);
+    expect((await dbService.getSeriesSummaries()).map((row) => row.id)).toEqual(listed);
+  });
+
   it('gives the ranking columns in summary order, and the summaries of asked ids', async () => {
     await dbService.saveSeriesItems(
       [

@@ -117,6 +117,32 @@ function* seriesRows(items: readonly CatalogEntry[], source: string): Generator<
   }
 }
 
+const titleKey = (item: CatalogEntry): string =>
+  item.title === null || item.title === undefined ? '' : String(item.title);
+
+/**
+ * The entries as the save keeps them (an id given twice keeps its last entry), in title order.
+ * Stored in that order, a catalog lies in the file as lists read it, by title, and a whole-catalog
+ * read walks the pages in turn instead of jumping between them. The sort is stable, so entries of
+ * equal titles keep their order and read back as before. Ids that are not text stay as given: the
+ * table compares them as SQLite converts them.
+ */
+function inTitleOrder(items: readonly CatalogEntry[]): readonly CatalogEntry[] {
+  const last = new Map<string, number>();
+  for (let i = 0; i < items.length; i += 1) {
+    const id = items[i].id;
+    if (typeof id !== 'string') return items;
+    last.set(id, i);
+  }
+  const kept = items.filter((item, i) => last.get(item.id as string) === i);
+  const keys = new Map(kept.map((item) => [item, titleKey(item)]));
+  return kept.sort((a, b) => {
+    const x = keys.get(a) as string;
+    const y = keys.get(b) as string;
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
 // While the page loads, the browser's worker can be busy for a while (its storage, earlier queued
 // calls), and each synchronous try waits only a few milliseconds for it.
 const SYNC_RETRY_MS = 3000;
@@ -260,7 +286,12 @@ export class DatabaseService {
     replace = false,
   ): Promise<void> {
     this.init();
-    await saveBatch(this.db, 'series', seriesRows(items, source), replace ? { source } : 'none');
+    await saveBatch(
+      this.db,
+      'series',
+      seriesRows(inTitleOrder(items), source),
+      replace ? { source } : 'none',
+    );
   }
 
   async getSeriesSummaries(): Promise<SeriesSummaryRow[]> {
