@@ -4,10 +4,12 @@ import { columnNames, createSchemaSql, TABLES } from './schema';
 import { DatabaseService } from './service';
 
 let log: jest.SpyInstance;
+let warn: jest.SpyInstance;
 let error: jest.SpyInstance;
 
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -308,11 +310,11 @@ describe('a failed schema step', () => {
     [1, true],
     [20, true],
     [Infinity, false],
-  ])('after %d worker timeouts in a row, initialised: %p', (timeouts, initialized) => {
+  ])('after %d worker timeouts in a row, initialised: %p', async (timeouts, initialized) => {
     const db = freshFile();
     const exec = db.execSync.bind(db);
     let left = timeouts;
-    jest.spyOn(db, 'execSync').mockImplementation((sql: string) => {
+    const execSync = jest.spyOn(db, 'execSync').mockImplementation((sql: string) => {
       if (left > 0) {
         left -= 1;
         throw new Error('Sync operation timeout');
@@ -323,8 +325,13 @@ describe('a failed schema step', () => {
     const service = new DatabaseService(db);
 
     expect(service.initialized).toBe(initialized);
-    expect(error).toHaveBeenCalledTimes(initialized ? 0 : 1);
-    if (initialized) expect(columnsOf(db, 'series')).toContain('variants');
+    // A worker still busy is no failure of the database: a warning, and the next call tries again.
+    expect(warn).toHaveBeenCalledTimes(initialized ? 0 : 1);
+    expect(error).not.toHaveBeenCalled();
+    execSync.mockRestore();
+    expect(await service.getSources()).toEqual([]);
+    expect(service.initialized).toBe(true);
+    expect(columnsOf(db, 'series')).toContain('variants');
   });
 
   describe('a small write that the worker answered too late', () => {

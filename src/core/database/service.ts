@@ -181,7 +181,13 @@ export class DatabaseService {
       this.initialized = true;
       console.log('✅ Database initialized');
     } catch (error) {
-      console.error('❌ Database initialization failed:', error);
+      if (isSyncTimeout(error)) {
+        // Not a fault of the database: the browser's worker is still busy, and runs the step's
+        // statements, in order, before any later call.
+        console.warn('⚠️ la base de datos aún no responde; se prepara en la próxima llamada');
+      } else {
+        console.error('❌ Database initialization failed:', error);
+      }
     }
   }
 
