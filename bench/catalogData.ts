@@ -3,7 +3,10 @@
  * titles, descriptions, 5 to 40 videos each and editions on about one in five. Seeded, so every
  * run builds the same file.
  */
+import { gzipSync } from 'node:zlib';
+
 import type { SampleEdition, SampleVideo, SampleVideoItem } from '../test/backend/sampleData';
+import type { StandInBackend } from '../test/backend/server';
 
 const SOURCES = ['orvessa', 'kelmar', 'dovrin', 'pasquel'];
 const WORDS = [
@@ -78,4 +81,30 @@ export function generateVideoCatalog(count: number, seed = 20261201): SampleVide
       variants,
     };
   });
+}
+
+export interface ServedCatalog {
+  gzipped: Buffer;
+  plainBytes: number;
+  videoCount: number;
+  ids: string[];
+}
+
+/**
+ * Has the stand-in serve a generated catalog of `count` entries as its videos file. The entries
+ * themselves are not kept: the manifest reads only their number, and the app holds no such copy,
+ * so the runs measured go on a heap without them.
+ */
+export function serveVideoCatalog(backend: StandInBackend, count: number): ServedCatalog {
+  const catalog = generateVideoCatalog(count);
+  const plain = Buffer.from(JSON.stringify({ items: catalog }), 'utf8');
+  const gzipped = gzipSync(plain);
+  backend.catalog.videos = new Array<SampleVideoItem>(count);
+  backend.catalog.files = { videos: gzipped };
+  return {
+    gzipped,
+    plainBytes: plain.length,
+    videoCount: catalog.reduce((sum, item) => sum + item.videos.length, 0),
+    ids: catalog.map((item) => item.id),
+  };
 }

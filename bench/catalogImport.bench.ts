@@ -11,7 +11,7 @@ import { defaultDatabaseDirectory } from 'expo-sqlite';
 import { gunzipSync as fflateGunzip, strFromU8 } from 'fflate';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { gunzipSync, gzipSync } from 'node:zlib';
+import { gunzipSync } from 'node:zlib';
 
 import { APP_ID, backendFetch } from '@/core/backend';
 import { dbService } from '@/core/database';
@@ -20,8 +20,7 @@ import { downloadVideoCatalog, type CatalogPhase } from '@/library/catalog/catal
 import { decodeUtf8, decodeUtf8InScript } from '@/library/catalog/utf8';
 import { startBackend, type StandInBackend } from '@test/backend/server';
 
-import type { SampleVideoItem } from '../test/backend/sampleData';
-import { generateVideoCatalog } from './catalogData';
+import { serveVideoCatalog } from './catalogData';
 
 // BENCH_ITEMS sets another size, to see how time and memory grow with the catalog.
 const ITEMS = Number(process.env.BENCH_ITEMS) || 20000;
@@ -134,19 +133,7 @@ async function fetchFileOnce(): Promise<Uint8Array> {
 }
 
 it(`imports a ${ITEMS}-entry videos catalog`, async () => {
-  // The file, as the backend would serve it. The entries themselves are not kept: the manifest
-  // reads only their number, and both paths should run on a heap without them.
-  const { gzipped, plainBytes, videoCount } = (() => {
-    const catalog = generateVideoCatalog(ITEMS);
-    const plain = Buffer.from(JSON.stringify({ items: catalog }), 'utf8');
-    return {
-      gzipped: gzipSync(plain),
-      plainBytes: plain.length,
-      videoCount: catalog.reduce((sum, item) => sum + item.videos.length, 0),
-    };
-  })();
-  backend.catalog.videos = new Array<SampleVideoItem>(ITEMS);
-  backend.catalog.files = { videos: gzipped };
+  const { gzipped, plainBytes, videoCount } = serveVideoCatalog(backend, ITEMS);
   print(`catalog: ${ITEMS} entries, ${videoCount} videos`);
   print(
     `file: plain ${(plainBytes / MB).toFixed(1)} MB, gzip ${(gzipped.length / MB).toFixed(1)} MB`,

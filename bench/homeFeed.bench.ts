@@ -6,7 +6,6 @@
  * does.
  */
 import { performance } from 'node:perf_hooks';
-import { gzipSync } from 'node:zlib';
 
 import { setClock } from '@/core/clock';
 import { dbService } from '@/core/database';
@@ -15,8 +14,7 @@ import { downloadVideoCatalog } from '@/library/catalog/catalogSync';
 import { extractionService } from '@/library/catalog/extractionService';
 import { startBackend, type StandInBackend } from '@test/backend/server';
 
-import type { SampleVideoItem } from '../test/backend/sampleData';
-import { generateVideoCatalog } from './catalogData';
+import { serveVideoCatalog } from './catalogData';
 import { seedHomeFeedUsage } from './homeFeedData';
 
 const ITEMS = 20000;
@@ -72,19 +70,10 @@ afterAll(() => backend.close());
 
 /**
  * Serves the generated catalog and downloads it through the app's own path, as the aim is for the
- * first build after a download; gives its ids. The entries themselves are not kept: the app holds
- * no such copy, and a heap with one makes every garbage collection of the build slower.
+ * first build after a download; gives its ids.
  */
 async function downloadCatalog(): Promise<string[]> {
-  const { gzipped, ids } = (() => {
-    const catalog = generateVideoCatalog(ITEMS);
-    return {
-      gzipped: gzipSync(Buffer.from(JSON.stringify({ items: catalog }), 'utf8')),
-      ids: catalog.map((item) => item.id),
-    };
-  })();
-  backend.catalog.videos = new Array<SampleVideoItem>(ITEMS);
-  backend.catalog.files = { videos: gzipped };
+  const { ids } = serveVideoCatalog(backend, ITEMS);
   const result = await downloadVideoCatalog();
   expect(result.items).toBe(ITEMS);
   return ids;

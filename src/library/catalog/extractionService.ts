@@ -142,12 +142,12 @@ export function toExtractionProgress(progress: CatalogProgress): ExtractionProgr
   );
 }
 
-/** A list column: no value, empty text, bad JSON or JSON that is not a list read as []. */
 // Looked up once: columns are parsed per catalog row, and where the global object is sandboxed
 // (as under Jest) each global look-up costs about as much as a short parse.
 const parseJson = JSON.parse;
 const isArray = Array.isArray;
 
+/** A list column: no value, empty text, bad JSON or JSON that is not a list read as []. */
 export function parseArray<T>(column: string | null | undefined): T[] {
   if (!column) return [];
   try {
