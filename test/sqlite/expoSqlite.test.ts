@@ -88,6 +88,22 @@ describe('expo-sqlite adapter', () => {
     ]);
     await select.finalizeAsync();
   });
+
+  it('gives raw results as lists of values in column order, and objects again after', async () => {
+    db.runSync("INSERT INTO series (id, title) VALUES ('p', 'Salmos'), ('q', NULL)");
+    const select = db.prepareSync('SELECT title, id FROM series ORDER BY id');
+    const raw = await select.executeForRawResultAsync<{ title: string; id: string }>();
+    expect(await raw.getAllAsync()).toEqual([
+      ['Salmos', 'p'],
+      [null, 'q'],
+    ]);
+    expect(select.executeForRawResultSync().getAllSync()).toEqual([
+      ['Salmos', 'p'],
+      [null, 'q'],
+    ]);
+    expect(select.executeSync().getFirstSync()).toEqual({ title: 'Salmos', id: 'p' });
+    select.finalizeSync();
+  });
 });
 
 it('fails with Errors of the test realm, carrying the SQLite code', () => {

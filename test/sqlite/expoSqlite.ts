@@ -121,21 +121,55 @@ export class SQLiteStatement {
 
   constructor(private readonly statement: Database.Statement) {}
 
-  private rows<T>(params: unknown[]): { rows: T[]; changes: number; lastInsertRowId: number } {
+  /** The statement's rows: objects keyed by column name, or with `raw` lists of the values. */
+  private rows<T>(
+    params: unknown[],
+    raw: boolean,
+  ): { rows: T[]; changes: number; lastInsertRowId: number } {
     if (this.finalized) throw new Error('Statement has been finalized');
     if (!this.statement.reader) {
       const run = runStatement(this.statement, params);
       return { rows: [], ...run };
     }
+    const statement = this.statement.raw(raw);
     return {
-      rows: sqlite(() => this.statement.all(...params) as T[]),
+      rows: sqlite(() => statement.all(...params) as T[]),
       changes: 0,
       lastInsertRowId: 0,
     };
   }
 
   executeSync<T>(...params: unknown[]): SQLiteExecuteSyncResult<T> & SQLiteRunResult {
-    const { rows, changes, lastInsertRowId } = this.rows<T>(normalizeParams(params));
+    return this.syncResult<T>(params, false);
+  }
+
+  /** As expo-sqlite's: each row a list of its values, in column order. */
+  executeForRawResultSync<T extends object>(
+    ...params: unknown[]
+  ): SQLiteExecuteSyncResult<T[keyof T][]> & SQLiteRunResult {
+    return this.syncResult<T[keyof T][]>(params, true);
+  }
+
+  async executeAsync<T>(
+    ...params: unknown[]
+  ): Promise<SQLiteExecuteAsyncResult<T> & SQLiteRunResult> {
+    await later();
+    return this.asyncResult<T>(params, false);
+  }
+
+  /** As expo-sqlite's: each row a list of its values, in column order. */
+  async executeForRawResultAsync<T extends object>(
+    ...params: unknown[]
+  ): Promise<SQLiteExecuteAsyncResult<T[keyof T][]> & SQLiteRunResult> {
+    await later();
+    return this.asyncResult<T[keyof T][]>(params, true);
+  }
+
+  private syncResult<T>(
+    params: unknown[],
+    raw: boolean,
+  ): SQLiteExecuteSyncResult<T> & SQLiteRunResult {
+    const { rows, changes, lastInsertRowId } = this.rows<T>(normalizeParams(params), raw);
     const iterator = rows[Symbol.iterator]();
     return Object.assign(iterator, {
       changes,
@@ -146,11 +180,11 @@ export class SQLiteStatement {
     }) as SQLiteExecuteSyncResult<T> & SQLiteRunResult;
   }
 
-  async executeAsync<T>(
-    ...params: unknown[]
-  ): Promise<SQLiteExecuteAsyncResult<T> & SQLiteRunResult> {
-    await later();
-    const { rows, changes, lastInsertRowId } = this.rows<T>(normalizeParams(params));
+  private asyncResult<T>(
+    params: unknown[],
+    raw: boolean,
+  ): SQLiteExecuteAsyncResult<T> & SQLiteRunResult {
+    const { rows, changes, lastInsertRowId } = this.rows<T>(normalizeParams(params), raw);
     let index = 0;
     return {
       changes,

@@ -202,16 +202,16 @@ describe('the video catalog', () => {
     const summaries = await dbService.getSeriesSummaries();
 
     const briefs = await dbService.getSeriesBriefs();
-    expect(briefs.map((row) => row.id)).toEqual(summaries.map((row) => row.id));
-    expect(briefs[2]).toEqual({
-      id: 'b',
-      title: 'beta',
-      type: 'series',
-      link: 'https://k.example/b',
-      source: 'kelmar',
-      languages: null,
-      images: '["//i.example/b.jpg"]',
-    });
+    expect(briefs.map(([id]) => id)).toEqual(summaries.map((row) => row.id));
+    expect(briefs[2]).toEqual([
+      'b',
+      'beta',
+      'series',
+      'https://k.example/b',
+      'kelmar',
+      null,
+      '["//i.example/b.jpg"]',
+    ]);
 
     const asked = await dbService.getSeriesSummariesByIds(["o'id", 'missing', 'b']);
     expect(asked.sort((x, y) => x.id.localeCompare(y.id))).toEqual(

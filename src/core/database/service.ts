@@ -310,9 +310,17 @@ export class DatabaseService {
   /** Every row's few ranking columns, in the order of `getSeriesSummaries`. */
   async getSeriesBriefs(): Promise<SeriesBriefRow[]> {
     this.init();
-    return this.db.getAllAsync<SeriesBriefRow>(
+    const statement = await this.db.prepareAsync(
       'SELECT id, title, type, link, source, languages, images FROM series ORDER BY title',
     );
+    try {
+      // Each row a list of its values: no object is built per row of a whole catalog.
+      const result = await statement.executeForRawResultAsync<object>();
+      const rows: unknown[] = await result.getAllAsync();
+      return rows as SeriesBriefRow[];
+    } finally {
+      await statement.finalizeAsync();
+    }
   }
 
   /** The summary rows of the given ids that the table holds, in no particular order. */

@@ -41,11 +41,19 @@ export type SeriesSummaryRow = Omit<SeriesRow, 'videos' | 'links' | 'categories'
   videoCount: number | null;
 };
 
-/** The few columns of a `series` row that the home feed ranks entries by. */
-export type SeriesBriefRow = Pick<
-  SeriesRow,
-  'id' | 'title' | 'type' | 'link' | 'source' | 'languages' | 'images'
->;
+/**
+ * The few columns of a `series` row that the home feed ranks entries by, as the row's values in
+ * this order: the whole catalog is read in this form, and a list costs less to build than an object.
+ */
+export type SeriesBriefRow = [
+  id: string,
+  title: string | null,
+  type: string | null,
+  link: string | null,
+  source: string | null,
+  languages: string | null,
+  images: string | null,
+];
 
 /** Count and latest `lastUpdated` of one catalog source. */
 export interface SourceSnapshot {

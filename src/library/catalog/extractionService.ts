@@ -220,13 +220,13 @@ function hasImage(column: string | null): boolean {
 
 function briefOf(row: SeriesBriefRow, languages: LanguageLists): SeriesBrief {
   return {
-    id: row.id,
-    title: row.title,
-    type: row.type || 'series',
-    link: row.link,
-    source: row.source,
-    languages: languages(row.languages),
-    hasImage: hasImage(row.images),
+    id: row[0],
+    title: row[1],
+    type: row[2] || 'series',
+    link: row[3],
+    source: row[4],
+    languages: languages(row[5]),
+    hasImage: hasImage(row[6]),
   };
 }
 
