@@ -6,7 +6,7 @@
 import type { Locator } from 'playwright-core';
 
 import { expectAccessible } from './accessibility';
-import { chooseTheme, openApp, type AppSession } from './browser';
+import { chooseTheme, closeRadiosSheetWhenReady, openApp, type AppSession } from './browser';
 import { es } from './texts';
 import { finishWelcome } from './welcome';
 
@@ -86,10 +86,7 @@ describe('adding a station in the browser', () => {
     await page
       .getByText(es('radios.subtitleCatalog').replace('{count}', String(count)))
       .waitFor({ timeout: 20000 });
-    await page
-      .getByRole('button', { name: es('common.close') })
-      .last()
-      .click();
+    await closeRadiosSheetWhenReady(page);
     await page
       .getByText(es('libraryCheck.radiosTitle'), { exact: true })
       .waitFor({ state: 'detached' });

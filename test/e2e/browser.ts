@@ -127,6 +127,22 @@ export async function closeVideoLibrarySheet(page: Page): Promise<void> {
   await heading.waitFor({ state: 'detached' });
 }
 
+/**
+ * Closes the library sheet once it says the station catalog is ready. The radios tab counts the
+ * stations as soon as they are saved, a moment before the sheet's job ends and names its button
+ * "Cerrar"; until then the only "Cerrar" is the backdrop under the sheet.
+ */
+export async function closeRadiosSheetWhenReady(page: Page): Promise<void> {
+  const [before, after] = es('libraryCheck.radiosReady').split('{count}');
+  await page
+    .getByText(new RegExp(`^${before}\\d+${after.replace('.', '\\.')}$`))
+    .waitFor({ timeout: 20000 });
+  await page
+    .getByRole('button', { name: es('common.close') })
+    .last()
+    .click();
+}
+
 /** Downloads the video catalog from the library sheet on screen, then closes the sheet. */
 export async function downloadVideoCatalog(app: AppSession): Promise<void> {
   const { page } = app;

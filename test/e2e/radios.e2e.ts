@@ -2,7 +2,13 @@ import type { Locator } from 'playwright-core';
 
 import type { SampleStation } from '../backend/sampleData';
 import { expectAccessible } from './accessibility';
-import { chooseTheme, openApp, withoutFeaturedCard, type AppSession } from './browser';
+import {
+  chooseTheme,
+  closeRadiosSheetWhenReady,
+  openApp,
+  withoutFeaturedCard,
+  type AppSession,
+} from './browser';
 import { es } from './texts';
 import { finishWelcome } from './welcome';
 
@@ -100,10 +106,7 @@ describe('the radios tab in the browser', () => {
     await page.getByRole('button', { name: es('welcome.downloadAction') }).click();
     const subtitle = es('radios.subtitleCatalog').replace('{count}', String(downloadedCount()));
     await page.getByText(subtitle).waitFor({ timeout: 20000 });
-    await page
-      .getByRole('button', { name: es('common.close') })
-      .last()
-      .click();
+    await closeRadiosSheetWhenReady(page);
     await page
       .getByText(es('libraryCheck.radiosTitle'), { exact: true })
       .waitFor({ state: 'detached' });
