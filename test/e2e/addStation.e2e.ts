@@ -86,7 +86,7 @@ describe('adding a station in the browser', () => {
     await page
       .getByText(es('radios.subtitleCatalog').replace('{count}', String(count)))
       .waitFor({ timeout: 20000 });
-    await closeRadiosSheetWhenReady(page);
+    await closeRadiosSheetWhenReady(app);
     await page
       .getByText(es('libraryCheck.radiosTitle'), { exact: true })
       .waitFor({ state: 'detached' });

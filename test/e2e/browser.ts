@@ -4,7 +4,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { samplePicture } from '../backend/pictures';
@@ -128,19 +128,25 @@ export async function closeVideoLibrarySheet(page: Page): Promise<void> {
 }
 
 /**
- * Closes the library sheet once it says the station catalog is ready. The radios tab counts the
- * stations as soon as they are saved, a moment before the sheet's job ends and names its button
- * "Cerrar"; until then the only "Cerrar" is the backdrop under the sheet.
+ * Presses the library sheet's "Cerrar" once `ready`, the sheet's closing words, is shown. Before
+ * that the sheet's own button has another name, and the only "Cerrar" is the backdrop under it.
  */
-export async function closeRadiosSheetWhenReady(page: Page): Promise<void> {
-  const [before, after] = es('libraryCheck.radiosReady').split('{count}');
-  await page
-    .getByText(new RegExp(`^${before}\\d+${after.replace('.', '\\.')}$`))
-    .waitFor({ timeout: 20000 });
+async function closeSheetOnceReady(page: Page, ready: Locator): Promise<void> {
+  await ready.waitFor({ timeout: 20000 });
   await page
     .getByRole('button', { name: es('common.close') })
     .last()
     .click();
+}
+
+/**
+ * Closes the library sheet once it says the station catalog is ready. The radios tab counts the
+ * stations as soon as they are saved, a moment before the sheet's job ends.
+ */
+export async function closeRadiosSheetWhenReady(app: AppSession): Promise<void> {
+  const count = String(app.server.backend.catalog.radios.length);
+  const ready = app.page.getByText(es('libraryCheck.radiosReady').replace('{count}', count));
+  await closeSheetOnceReady(app.page, ready);
 }
 
 /** Downloads the video catalog from the library sheet on screen, then closes the sheet. */
@@ -148,11 +154,7 @@ export async function downloadVideoCatalog(app: AppSession): Promise<void> {
   const { page } = app;
   await page.getByRole('button', { name: es('welcome.downloadAction') }).click();
   const ready = page.getByText(`${app.server.backend.catalog.videos.length} videos listos.`);
-  await ready.waitFor({ timeout: 20000 });
-  await page
-    .getByRole('button', { name: es('common.close') })
-    .last()
-    .click();
+  await closeSheetOnceReady(page, ready);
   await ready.waitFor({ state: 'detached' });
 }
 

@@ -106,7 +106,7 @@ describe('the radios tab in the browser', () => {
     await page.getByRole('button', { name: es('welcome.downloadAction') }).click();
     const subtitle = es('radios.subtitleCatalog').replace('{count}', String(downloadedCount()));
     await page.getByText(subtitle).waitFor({ timeout: 20000 });
-    await closeRadiosSheetWhenReady(page);
+    await closeRadiosSheetWhenReady(app);
     await page
       .getByText(es('libraryCheck.radiosTitle'), { exact: true })
       .waitFor({ state: 'detached' });
