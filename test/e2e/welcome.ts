@@ -32,25 +32,44 @@ export async function step(
   await stepShown(page);
 }
 
-/** Ticks the acceptance box of the legal step, then accepts and waits for the route it ends on. */
-export async function acceptTerms(page: Page, endPath = '/'): Promise<void> {
-  const box = page.getByRole('checkbox', { name: es('welcome.legalAccept') });
-  const ticked = page.getByRole('checkbox', { name: es('welcome.legalAccept'), checked: true });
-  // The splash copy comes over the page once the settings are read and takes a tap made then,
-  // as it would a person's; on a loaded machine that moment can fall after the page shows. The
-  // walk waits for it to go and ticks again when the tick was lost.
+/**
+ * Taps until `done` settles, three tries at most. The splash copy comes over the page once the
+ * settings are read and takes a tap made then, as it would a person's; on a loaded machine that
+ * moment can fall after the page shows. Each try waits for it to go first.
+ */
+async function tapUntil(page: Page, tap: () => Promise<void>, done: () => Promise<unknown>) {
   for (let attempt = 1; ; attempt += 1) {
     await page.getByTestId('app-splash').waitFor({ state: 'detached' });
-    if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+    await tap();
     try {
-      await ticked.waitFor({ timeout: 5000 });
-      break;
+      await done();
+      return;
     } catch (error) {
       if (attempt === 3) throw error;
     }
   }
-  await welcomeButton(page, es('welcome.acceptEnter')).click();
-  await page.waitForURL((url) => url.pathname === endPath);
+}
+
+/** Ticks the acceptance box of the legal step, then accepts and waits for the route it ends on. */
+export async function acceptTerms(page: Page, endPath = '/'): Promise<void> {
+  const box = page.getByRole('checkbox', { name: es('welcome.legalAccept') });
+  const ticked = page.getByRole('checkbox', { name: es('welcome.legalAccept'), checked: true });
+  await tapUntil(
+    page,
+    async () => {
+      if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+    },
+    () => ticked.waitFor({ timeout: 5000 }),
+  );
+  // A lost tap leaves the button on screen; one that was taken moves the page on.
+  const accept = welcomeButton(page, es('welcome.acceptEnter'));
+  await tapUntil(
+    page,
+    async () => {
+      if (await accept.isVisible()) await accept.click();
+    },
+    () => page.waitForURL((url) => url.pathname === endPath, { timeout: 10000 }),
+  );
 }
 
 /**
