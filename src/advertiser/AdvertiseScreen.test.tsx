@@ -10,6 +10,7 @@ import type { TranslateParams, TranslationKey } from '@/core/i18n/translate';
 import { signedIn } from '@test/advertiser/signedIn';
 import { renderPortal } from '@test/advertiser/renderPortal';
 import { withStandInBackend } from '@test/backend/standInHooks';
+import { waitForIo } from '@test/async/waitForIo';
 
 import { CREATE_COOLDOWN_KEY, LOGIN_COOLDOWN_KEY } from './account/cooldowns';
 
@@ -33,7 +34,7 @@ const settle = async () => {
 
 async function openPortal(): Promise<void> {
   renderPortal('/advertise');
-  await waitFor(() => expect(screen.getByText(es('ads.advertise'))).toBeTruthy());
+  await waitForIo(() => screen.getByText(es('ads.advertise')));
 }
 
 const button = (key: TranslationKey) => screen.getByRole('button', { name: es(key) });

@@ -9,6 +9,7 @@ import { renderPortal } from '@test/advertiser/renderPortal';
 import { signedIn } from '@test/advertiser/signedIn';
 import { advertiserRoute } from '@test/backend/routes/advertiser';
 import { withStandInBackend } from '@test/backend/standInHooks';
+import { waitForIo } from '@test/async/waitForIo';
 
 import { loadAdvertiserSession } from './client/session';
 
@@ -62,7 +63,7 @@ describe('ConfirmScreen', () => {
     await doneWelcome();
     const link = linkFor('Ministerio de Prueba');
     const view = await open(`/confirm?token=${link.token}`);
-    await waitFor(() => expect(screen.getByText(es('ads.confirmSuccess'))).toBeTruthy());
+    await waitForIo(() => screen.getByText(es('ads.confirmSuccess')));
     await wait(850);
     expect(view.getPathname()).toBe('/confirm');
     await wait(100);
@@ -75,7 +76,7 @@ describe('ConfirmScreen', () => {
     await doneWelcome('2025-01-01');
     const link = linkFor('Ministerio de Prueba');
     const view = await open(`/confirm?token=${link.token}`);
-    await waitFor(() => expect(screen.getByText(es('ads.confirmSuccess'))).toBeTruthy());
+    await waitForIo(() => screen.getByText(es('ads.confirmSuccess')));
     await wait(600);
     await act(() => saveSetting('termsAcceptedVersion', TERMS_VERSION));
     await wait(850);
@@ -87,7 +88,7 @@ describe('ConfirmScreen', () => {
   it('sends a device that never finished the welcome through it, on its legal step', async () => {
     const link = linkFor('Ministerio de Prueba');
     const view = await open(`/confirm?token=${link.token}`);
-    await waitFor(() => expect(screen.getByText(es('ads.confirmSuccess'))).toBeTruthy());
+    await waitForIo(() => screen.getByText(es('ads.confirmSuccess')));
     await wait(1000);
     expect(view.getPathnameWithParams()).toBe('/welcome?next=advertise&legal=1');
   });
@@ -97,7 +98,7 @@ describe('ConfirmScreen', () => {
     const link = linkFor('Ministerio de Prueba');
     stand.backend.advertisers.useLink(link.token);
     await open(`/confirm?token=${link.token}`);
-    await waitFor(() => expect(screen.getByText(es('ads.confirmUsed'))).toBeTruthy());
+    await waitForIo(() => screen.getByText(es('ads.confirmUsed')));
     act(() => router.setParams({ token: linkFor('Otro').token }));
     await wait(2000);
     expect(screen.getByText(es('ads.confirmUsed'))).toBeTruthy();
@@ -147,7 +148,7 @@ describe('a link of another advertiser than the one signed in', () => {
     const view = await open(`/confirm?token=${link.token}`);
 
     if (before === 'another advertiser') {
-      await waitFor(() => expect(screen.getByText(es('ads.confirmSwitchTitle'))).toBeTruthy());
+      await waitForIo(() => screen.getByText(es('ads.confirmSwitchTitle')));
       const body = es('ads.confirmSwitchBody', {
         current: stored?.advertiserId,
         next: `Ministerio de Prueba (${link.id})`,
@@ -159,7 +160,7 @@ describe('a link of another advertiser than the one signed in', () => {
       fireEvent.press(screen.getByRole('button', { name: es(action) }));
     }
     if (kept === 'link') {
-      await waitFor(() => expect(screen.getByText(es('ads.confirmSuccess'))).toBeTruthy());
+      await waitForIo(() => screen.getByText(es('ads.confirmSuccess')));
     }
     await wait(1000);
     const session = await loadAdvertiserSession();

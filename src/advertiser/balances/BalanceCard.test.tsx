@@ -11,6 +11,7 @@ import { standInPurchase as purchase } from '@test/advertiser/portalRecords';
 import type { StandInPurchase } from '@test/backend/advertisers';
 import { withStandInBackend } from '@test/backend/standInHooks';
 import type * as StoreMock from '@test/jest/mocks/expoIap';
+import { waitForIo } from '@test/async/waitForIo';
 
 import type { IapPurchase } from '../store/iap';
 import { PurchaseHistorySheet } from './PurchaseHistorySheet';
@@ -31,7 +32,7 @@ const profileCalls = () =>
 async function openPortal(purchases: StandInPurchase[] = []) {
   const signIn = await signedIn(stand.backend, { purchases });
   renderPortal('/advertise');
-  await screen.findByText(es('ads.balanceTitle'), {}, { timeout: 5000 });
+  await waitForIo(() => screen.getByText(es('ads.balanceTitle')));
   return signIn;
 }
 

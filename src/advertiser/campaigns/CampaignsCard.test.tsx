@@ -15,6 +15,7 @@ import { rawCampaign } from '@test/backend/sampleCampaigns';
 import { withStandInBackend } from '@test/backend/standInHooks';
 import { resetSponsoredMemory } from '@test/sponsored/resetSponsored';
 import { sponsoredAdOf } from '@test/sponsored/sponsoredAd';
+import { waitForIo } from '@test/async/waitForIo';
 
 const es = (key: TranslationKey, params?: TranslateParams) => translate('es', key, params);
 const CAMPAIGNS = '/api/campaigns.php';
@@ -44,7 +45,7 @@ async function openWith(campaigns: StandInCampaign[], priority = 7): Promise<Sta
     balances: { days: 0, priority, global: 0 },
   });
   renderPortal('/advertise');
-  await screen.findByText(es('ads.myCampaigns'), {}, { timeout: 5000 });
+  await waitForIo(() => screen.getByText(es('ads.myCampaigns')));
   return advertiser;
 }
 

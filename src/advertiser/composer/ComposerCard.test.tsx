@@ -10,6 +10,7 @@ import { translate, type TranslateParams, type TranslationKey } from '@/core/i18
 import { bodiesTo, signedIn } from '@test/advertiser/signedIn';
 import { renderPortal } from '@test/advertiser/renderPortal';
 import { withStandInBackend } from '@test/backend/standInHooks';
+import { waitForIo } from '@test/async/waitForIo';
 
 const es = (key: TranslationKey, params?: TranslateParams) => translate('es', key, params);
 const stand = withStandInBackend();
@@ -35,7 +36,7 @@ const changeImage = () => screen.queryAllByRole('button', { name: es('ads.change
 async function openComposer(balances = { days: 10, priority: 10, global: 1 }) {
   const { advertiser } = await signedIn(stand.backend, { balances });
   renderPortal('/advertise');
-  await waitFor(() => expect(screen.getByText(es('ads.newCampaign'))).toBeTruthy());
+  await waitForIo(() => screen.getByText(es('ads.newCampaign')));
   return advertiser;
 }
 
