@@ -1,16 +1,16 @@
 /**
  * `getHomeFeed` over a 20,000-entry catalog with 500 views, 200 favourites and 2,000 plays, as
- * each focus of the home tab runs it: the first build, which reads the catalog summaries, and the
- * builds after it. Compared against its floor, the reads alone (the same reads, with no ranking),
- * and the frame-sized budget it should stay well under. Prints figures; fails only when the build
- * does.
+ * each focus of the home tab runs it: the first build after a download (whose job has read the
+ * ranking fields as it ended), the builds after it, and a build that reads those fields itself, as
+ * the first one after a start does. Compared against its floor, the reads alone (the same reads,
+ * with no ranking), and the frame-sized budget it should stay well under. Prints figures; fails
+ * only when the build does.
  */
 import { performance } from 'node:perf_hooks';
 
 import { setClock } from '@/core/clock';
 import { dbService } from '@/core/database';
 import { discoveryService } from '@/library/plays/discovery';
-import { downloadVideoCatalog } from '@/library/catalog/catalogSync';
 import { extractionService } from '@/library/catalog/extractionService';
 import { startBackend, type StandInBackend } from '@test/backend/server';
 
@@ -69,12 +69,13 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 /**
- * Serves the generated catalog and downloads it through the app's own path, as the aim is for the
- * first build after a download; gives its ids.
+ * Serves the generated catalog and downloads it through the app's own path, the job the library
+ * sheet and the welcome flow run, as the aim is for the first build after a download; gives its
+ * ids.
  */
 async function downloadCatalog(): Promise<string[]> {
   const { ids } = serveVideoCatalog(backend, ITEMS);
-  const result = await downloadVideoCatalog();
+  const result = await extractionService.extractAllSources();
   expect(result.items).toBe(ITEMS);
   return ids;
 }
@@ -87,7 +88,7 @@ it(`builds the home feed over ${ITEMS} entries`, async () => {
   );
   setClock(AT);
   try {
-    // The first build reads the catalog's ranking fields and fills the popularity cache.
+    // The first build fills the popularity cache; the download has read the ranking fields.
     const firstStart = performance.now();
     const feed = await discoveryService.getHomeFeed();
     const firstMs = performance.now() - firstStart;
@@ -99,17 +100,21 @@ it(`builds the home feed over ${ITEMS} entries`, async () => {
       feedTimes.push(await timed(() => discoveryService.getHomeFeed()));
       readTimes.push(await timed(readsOnly));
     }
+    // As after a start: the ranking fields are read by the build itself.
+    extractionService.notifyCatalogChanged();
+    const rereadMs = await timed(() => discoveryService.getHomeFeed());
     const feedMs = median(feedTimes);
     const floorMs = median(readTimes);
     console.log(
       [
         `home feed, ${ITEMS} entries, 500 views, 200 favourites, ${playRows} play rows (2000 plays), ${RUNS} runs`,
         `  lists: ${feed.recommended.length} recommended, ${feed.trending.length} trending, ${feed.popular.length} popular, ${feed.recentRadios.length} recent stations`,
-        `  first build (reads the catalog): ${firstMs.toFixed(1)} ms`,
+        `  first build after the download: ${firstMs.toFixed(1)} ms`,
+        `  a build that reads the ranking fields itself: ${rereadMs.toFixed(1)} ms`,
         `  getHomeFeed median: ${feedMs.toFixed(1)} ms (min ${Math.min(...feedTimes).toFixed(1)}, max ${Math.max(...feedTimes).toFixed(1)})`,
         `  floor, the reads alone: ${floorMs.toFixed(1)} ms; ranking adds ${(feedMs - floorMs).toFixed(1)} ms`,
         `  budget: ${BUDGET_MS} ms`,
-        `home-feed median_ms=${feedMs.toFixed(1)} first_ms=${firstMs.toFixed(1)} entries=${ITEMS} floor_ms=${floorMs.toFixed(1)} ratio=${(feedMs / floorMs).toFixed(2)} budget_ms=${BUDGET_MS}`,
+        `home-feed median_ms=${feedMs.toFixed(1)} first_ms=${firstMs.toFixed(1)} entries=${ITEMS} reread_ms=${rereadMs.toFixed(1)} floor_ms=${floorMs.toFixed(1)} ratio=${(feedMs / floorMs).toFixed(2)} budget_ms=${BUDGET_MS}`,
       ].join('\n'),
     );
   } finally {

@@ -304,6 +304,38 @@ describe('the catalog summaries', () => {
     }
   });
 
+  it('the ranking fields of a new catalog are read as its download ends', async () => {
+    const count = standIn.backend.catalog.videos.length;
+    const briefs = jest.spyOn(dbService, 'getSeriesBriefs');
+    try {
+      await extractionService.extractAllSources();
+      expect(briefs).toHaveBeenCalledTimes(1);
+      expect(await extractionService.getSeriesBriefs()).toHaveLength(count);
+      // Nothing new to read after a download that found the catalog unchanged.
+      await extractionService.extractAllSources();
+      expect(briefs).toHaveBeenCalledTimes(1);
+    } finally {
+      briefs.mockRestore();
+    }
+  });
+
+  it('a failed read of the ranking fields after a download fails neither it nor the next read', async () => {
+    const briefs = jest
+      .spyOn(dbService, 'getSeriesBriefs')
+      .mockRejectedValueOnce(new Error('locked'));
+    try {
+      await expect(extractionService.extractAllSources()).resolves.toMatchObject({
+        items: standIn.backend.catalog.videos.length,
+      });
+      expect(await extractionService.getSeriesBriefs()).toHaveLength(
+        standIn.backend.catalog.videos.length,
+      );
+      expect(briefs).toHaveBeenCalledTimes(2);
+    } finally {
+      briefs.mockRestore();
+    }
+  });
+
   it('read when a download is heard to end, are those of the new catalog', async () => {
     expect(await ids()).toEqual([]);
     let heard: Promise<string[]> | null = null;

@@ -287,7 +287,12 @@ export class ExtractionService {
         if (event.done) closing = event;
         else this.emitProgress(event);
       });
-      if (!result.skipped) this.catalogVersion += 1;
+      if (!result.skipped) {
+        this.catalogVersion += 1;
+        // The home tab ranks the new catalog when it next gains focus, mostly once the user has
+        // left the sheet or the welcome flow that ran the download: its fields are read meanwhile.
+        void this.getSeriesBriefs();
+      }
       if (closing) this.emitProgress(closing);
       return { items: result.items, bytes: result.bytes };
     } catch (error) {
