@@ -13,6 +13,7 @@ import { ScreenLayout } from '@test/jest/renderInSafeArea';
 import { testStation } from '@test/radio/standIns';
 import { resetSponsoredMemory } from '@test/sponsored/resetSponsored';
 import { testFeed, testSummary } from '@test/video/homeFeed';
+import { waitForIo } from '@test/async/waitForIo';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -157,7 +158,7 @@ describe('pull-to-refresh', () => {
     const feed = testFeed({ trending: [{ item: testSummary('a'), playCount: 3 }] });
     feedSpy().mockResolvedValue(feed);
     await renderHome();
-    expect(await screen.findByRole('button', { name: HOME_CARD })).toBeTruthy();
+    await waitForIo(() => screen.getByRole('button', { name: HOME_CARD }));
     expect([adRequests('home').length, adRequests('trends_radios').length]).toEqual([1, 1]);
 
     noCardsFor('home', 'trends_radios');
@@ -202,7 +203,7 @@ describe('trends', () => {
     feedSpy().mockResolvedValue(testFeed());
     noCardsFor('trends_radios');
     await renderHome();
-    expect(await screen.findByRole('button', { name: HOME_CARD })).toBeTruthy();
+    await waitForIo(() => screen.getByRole('button', { name: HOME_CARD }));
     expect(screen.getByRole('header', { name: es('home.trends') })).toBeTruthy();
     for (const key of ['home.periodWeek', 'home.periodMonth'] as const) {
       expect(pill(key).props.accessibilityState).toMatchObject({ disabled: true });
@@ -252,7 +253,7 @@ describe('video favourites', () => {
     noCardsFor('home', 'trends_radios');
     await renderHome();
 
-    await screen.findByRole('button', { name: 'Serie e0' });
+    await waitForIo(() => screen.getByRole('button', { name: 'Serie e0' }));
     expect(heartOf('Serie e0').props.accessibilityLabel).toBe(es('favorite.remove'));
     fireEvent.press(heartOf('Serie e0'));
     await settle();
