@@ -8,6 +8,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { ASSET_LINKS_PATH, assetLinks } from '../test/backend/assetLinks';
 import { StandInBackend } from '../test/backend/server';
 
 const TYPES: Record<string, string> = {
@@ -55,6 +56,11 @@ export async function startWebServer(options: {
     for (const [name, value] of Object.entries(ISOLATION_HEADERS)) response.setHeader(name, value);
     if (backend.handle(request, response)) return;
     const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
+    if (pathname === ASSET_LINKS_PATH) {
+      response.writeHead(200, { 'Content-Type': TYPES['.json'] });
+      response.end(JSON.stringify(assetLinks()));
+      return;
+    }
     let file: string;
     try {
       file = resolveFile(distDir, pathname);

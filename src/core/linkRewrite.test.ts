@@ -11,6 +11,15 @@ describe('redirectSystemPath', () => {
     ['//double', '//double'],
     // web links keep path and query, drop host, port and fragment
     ['https://orvessa.example.org/confirm?token=abc123', '/confirm?token=abc123'],
+    // the three paths the app links of the link base admit, with their queries
+    [
+      'https://orvessa.example.org/radios?name=Fe%20FM&url=https%3A%2F%2Fs.example%2Flive&t=1767000000000',
+      '/radios?name=Fe%20FM&url=https%3A%2F%2Fs.example%2Flive&t=1767000000000',
+    ],
+    [
+      'https://orvessa.example.org/viewer?url=https%3A%2F%2Fok.ru%2Fvideo%2F1&title=Fe&itemId=s1',
+      '/viewer?url=https%3A%2F%2Fok.ru%2Fvideo%2F1&title=Fe&itemId=s1',
+    ],
     ['https://orvessa.example.org/viewer/?url=x', '/viewer/?url=x'],
     ['http://other.example:8080/radios?name=A#top', '/radios?name=A'],
     ['https://orvessa.example.org', '/'],
