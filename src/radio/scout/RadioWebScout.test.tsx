@@ -57,6 +57,13 @@ const scanMessage = (streams: { url: string; source: string }[], title = 'Radio 
     data: JSON.stringify({ type: 'scan', payload: { title, streams, images: [] } }),
   });
 
+/** The test stream is gone: its native player paused and freed (its `replace` takes no null). */
+function expectStopped(tester: NativePlayerStandIn) {
+  expect(tester.pause).toHaveBeenCalled();
+  expect(tester.release).toHaveBeenCalled();
+  expect(tester.replace).not.toHaveBeenCalledWith(null);
+}
+
 beforeEach(() => {
   resetWebViewMock();
   jest.mocked(ExpoAudio.createAudioPlayer).mockClear();
@@ -124,9 +131,17 @@ describe('RadioWebScout', () => {
     expect(tester.replace).toHaveBeenLastCalledWith({ uri: 'https://s.test/b.mp3' });
 
     fireEvent.press(screen.getByRole('button', { name: es('common.close') }));
-    expect(tester.pause).toHaveBeenCalled();
-    expect(tester.replace).toHaveBeenLastCalledWith(null);
+    expectStopped(tester);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('releases every player it made when it goes, a stream under test included', async () => {
+    const view = renderScout();
+    await scanMessage([{ url: 'https://s.test/a.mp3', source: 'enlace' }]);
+    fireEvent.press(screen.getByRole('button', { name: es('scout.testLink') }));
+    expect(view.tester.play).toHaveBeenCalled();
+    screen.unmount();
+    for (const player of players()) expect(player.release).toHaveBeenCalled();
   });
 
   it.each([
@@ -141,7 +156,6 @@ describe('RadioWebScout', () => {
     fireEvent.press(screen.getByRole('button', { name: es('scout.testLink') }));
     expect(tester.play).toHaveBeenCalledTimes(1);
     await action();
-    expect(tester.pause).toHaveBeenCalled();
-    expect(tester.replace).toHaveBeenLastCalledWith(null);
+    expectStopped(tester);
   });
 });
