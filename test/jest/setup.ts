@@ -30,7 +30,8 @@ jest.mock('expo-secure-store', () => require('./mocks/expoSecureStore'));
 jest.mock('expo-crypto', () => require('./mocks/expoCrypto'));
 jest.mock('expo-navigation-bar', () => require('./mocks/expoNavigationBar'));
 jest.mock('expo-keep-awake', () => require('./mocks/expoKeepAwake'));
-jest.mock('expo-share-intent', () => require('./mocks/expoShareIntent'));
+// expo-share-intent's own hook runs; only its native module is stood in for.
+jest.mock('expo-share-intent/build/ExpoShareIntentModule', () => require('./mocks/expoShareIntent'));
 jest.mock('expo-iap', () => require('./mocks/expoIap'));
 jest.mock('expo-file-system', () => require('./mocks/expoFileSystem'));
 jest.mock('expo-web-browser', () => require('./mocks/expoWebBrowser'));
