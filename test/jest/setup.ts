@@ -24,7 +24,15 @@ configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('expo-audio', () => require('./mocks/expoAudio'));
 jest.mock('expo-video', () => require('./mocks/expoVideo'));
-jest.mock('react-native-webview', () => require('./mocks/reactNativeWebview'));
+// react-native-webview's own JavaScript runs; only its native view and module are stood in for.
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => require('./mocks/reactNativeWebview').nativeComponent,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => require('./mocks/reactNativeWebview').nativeModule,
+);
 jest.mock('react-native-onesignal', () => require('./mocks/reactNativeOnesignal'));
 jest.mock('expo-secure-store', () => require('./mocks/expoSecureStore'));
 jest.mock('expo-crypto', () => require('./mocks/expoCrypto'));
