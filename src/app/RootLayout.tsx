@@ -19,6 +19,7 @@ import { SheetHost } from '@/ui/Sheet';
 
 import { AppSplash } from './AppSplash';
 import { DocumentLanguage } from './DocumentLanguage';
+import { screenInBoundary } from './ScreenFailure';
 import { ThemedStatusBar, ThemedSystemBars } from './SystemBars';
 import { WelcomeGate } from './WelcomeGate';
 
@@ -30,6 +31,7 @@ function RootStack() {
   return (
     <Stack
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+      screenLayout={screenInBoundary}
     >
       <Stack.Screen name="(tabs)" />
       <Stack.Screen name="welcome" options={{ animation: 'fade' }} />

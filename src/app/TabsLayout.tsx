@@ -11,6 +11,8 @@ import { useI18n } from '@/core/i18n/useI18n';
 import { useTheme } from '@/core/theme';
 import { BottomBar } from '@/ui/BottomBar';
 
+import { screenInBoundary } from './ScreenFailure';
+
 const TABS: readonly { name: string; titleKey: TranslationKey; Icon: LucideIcon }[] = [
   { name: 'index', titleKey: 'tabs.home', Icon: House },
   { name: 'buscador', titleKey: 'tabs.search', Icon: Search },
@@ -26,6 +28,8 @@ export function TabsLayout() {
     <Tabs
       detachInactiveScreens={false}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.background } }}
+      // A screen that throws is replaced by its notice; the tab bar stays.
+      screenLayout={screenInBoundary}
       tabBar={({ state, descriptors, navigation, insets }) => (
         <BottomBar
           state={state}

@@ -3,9 +3,17 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { deliverShare, resetShareIntent } from '../../test/jest/mocks/expoShareIntent';
+import {
+  deliverShare,
+  holdShareAnswers,
+  shareIntentNative,
+} from '../../test/jest/mocks/expoShareIntent';
 
 import { ShareReceived } from './ShareReceived';
+
+const NO_LINK = 'No se recibió ningún enlace compatible.';
+const OPENING = 'Abriendo el enlace…';
+const { clearShareIntent } = shareIntentNative;
 
 function renderIntake() {
   return renderRouter(
@@ -25,13 +33,25 @@ beforeEach(() => {
 afterEach(() => replace.mockRestore());
 
 describe('ShareReceived', () => {
-  it('waits with a spinner while the platform resolves the share', async () => {
-    deliverShare({ text: 'https://ok.ru/video/1' }, false);
+  it('waits with a spinner until the share that opened the app has come', async () => {
+    const answer = holdShareAnswers();
+    deliverShare({ text: 'https://ok.ru/video/1' });
     renderIntake();
-    expect(await screen.findByText('Abriendo el enlace…')).toBeTruthy();
+    expect(screen.getByText(OPENING)).toBeTruthy();
+    // The module's hook is ready once it listens; the share itself is still on its way.
+    await act(async () => {});
+    expect(screen.getByText(OPENING)).toBeTruthy();
+    expect(screen.queryByText(NO_LINK)).toBeNull();
     expect(replace).not.toHaveBeenCalled();
 
-    act(() => deliverShare({ text: 'https://ok.ru/video/1' }));
+    await act(async () => answer());
+    expect(await screen.findByText('viewer')).toBeTruthy();
+  });
+
+  it('passes on a share that comes while it is open', async () => {
+    renderIntake();
+    expect(await screen.findByText(NO_LINK)).toBeTruthy();
+    act(() => deliverShare({ text: 'https://ok.ru/video/2' }));
     expect(await screen.findByText('viewer')).toBeTruthy();
   });
 
@@ -95,25 +115,29 @@ describe('ShareReceived', () => {
     renderIntake();
     expect(await screen.findByText(screenText)).toBeTruthy();
     expect(replace.mock.calls).toEqual([[route]]);
-    expect(resetShareIntent).toHaveBeenCalledTimes(1);
+    expect(clearShareIntent).toHaveBeenCalledTimes(1);
   });
 
-  it('does not act twice on the same link while it stays open', async () => {
+  it('stays empty once it has acted, and does not act twice on the same link', async () => {
     // The navigation is held back, so the intake stays and sees the share again.
     replace.mockImplementation(() => {});
     const share = { text: 'orvessa://radios?name=Fe&url=https%3A%2F%2Fs%2Fx' };
     deliverShare(share);
     renderIntake();
     await act(async () => {});
+    expect(replace).toHaveBeenCalledTimes(1);
+    // The share is forgotten while the route changes: no "no link" in between.
+    expect(screen.queryByText(NO_LINK)).toBeNull();
+    expect(screen.queryByText(OPENING)).toBeNull();
     act(() => deliverShare(share));
     await act(async () => {});
     expect(replace).toHaveBeenCalledTimes(1);
-    expect(resetShareIntent).toHaveBeenCalledTimes(1);
+    expect(clearShareIntent).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(NO_LINK)).toBeNull();
   });
 
   it('shows shared images and keeps them', async () => {
     deliverShare({
-      type: 'media',
       files: [
         { path: 'content://media/1', mimeType: 'image/jpeg', fileName: '1.jpg' },
         { path: 'content://media/2', mimeType: 'image/png', fileName: '2.png' },
@@ -127,9 +151,9 @@ describe('ShareReceived', () => {
     expect(new Set(images.map((node) => node.props.source.uri))).toEqual(
       new Set(['content://media/1', 'content://media/2']),
     );
-    expect(screen.queryByText('No se recibió ningún enlace compatible.')).toBeNull();
+    expect(screen.queryByText(NO_LINK)).toBeNull();
     expect(replace).not.toHaveBeenCalled();
-    expect(resetShareIntent).not.toHaveBeenCalled();
+    expect(clearShareIntent).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -137,7 +161,6 @@ describe('ShareReceived', () => {
     [
       'a file that is no image',
       {
-        type: 'file' as const,
         files: [{ path: 'content://d/1', mimeType: 'application/pdf', fileName: 'a.pdf' }],
       },
     ],
@@ -145,7 +168,7 @@ describe('ShareReceived', () => {
   ])('says so when it received %s', async (_case, share) => {
     deliverShare(share);
     renderIntake();
-    expect(await screen.findByText('No se recibió ningún enlace compatible.')).toBeTruthy();
-    expect(resetShareIntent).not.toHaveBeenCalled();
+    expect(await screen.findByText(NO_LINK)).toBeTruthy();
+    expect(clearShareIntent).not.toHaveBeenCalled();
   });
 });

@@ -13,7 +13,7 @@ import { useShareRouting } from './share/useShareRouting';
 /** The intake of content shared into the app: passes links on, shows pictures. */
 export function ShareReceived() {
   const share = useIncomingShare();
-  const target = useShareRouting(share);
+  const { target, acted } = useShareRouting(share);
   const colors = useTheme();
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
@@ -27,8 +27,9 @@ export function ShareReceived() {
         <Text style={[styles.text, { color: colors.textSecondary }]}>{t('share.opening')}</Text>
       </View>
     );
-  } else if (images.length > 0 || target !== null) {
-    // With links and no images the screen stays empty while the route changes.
+  } else if (images.length > 0 || target !== null || acted) {
+    // With links and no images the screen stays empty while the route changes, also once the
+    // share it passed on has been forgotten.
     content = (
       <ScrollView contentContainerStyle={styles.images}>
         {images.map((uri, index) => (

@@ -24,13 +24,22 @@ configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('expo-audio', () => require('./mocks/expoAudio'));
 jest.mock('expo-video', () => require('./mocks/expoVideo'));
-jest.mock('react-native-webview', () => require('./mocks/reactNativeWebview'));
+// react-native-webview's own JavaScript runs; only its native view and module are stood in for.
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => require('./mocks/reactNativeWebview').nativeComponent,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => require('./mocks/reactNativeWebview').nativeModule,
+);
 jest.mock('react-native-onesignal', () => require('./mocks/reactNativeOnesignal'));
 jest.mock('expo-secure-store', () => require('./mocks/expoSecureStore'));
 jest.mock('expo-crypto', () => require('./mocks/expoCrypto'));
 jest.mock('expo-navigation-bar', () => require('./mocks/expoNavigationBar'));
 jest.mock('expo-keep-awake', () => require('./mocks/expoKeepAwake'));
-jest.mock('expo-share-intent', () => require('./mocks/expoShareIntent'));
+// expo-share-intent's own hook runs; only its native module is stood in for.
+jest.mock('expo-share-intent/build/ExpoShareIntentModule', () => require('./mocks/expoShareIntent'));
 jest.mock('expo-iap', () => require('./mocks/expoIap'));
 jest.mock('expo-file-system', () => require('./mocks/expoFileSystem'));
 jest.mock('expo-web-browser', () => require('./mocks/expoWebBrowser'));

@@ -23,6 +23,8 @@ export interface NativePlayerStandIn {
   pause: jest.Mock;
   setActiveForLockScreen: jest.Mock;
   clearLockScreenControls: jest.Mock;
+  remove: jest.Mock;
+  release: jest.Mock;
   /** Sends a status update to the player's listeners, as the platform does. */
   emit: (status: Partial<ExpoAudio.AudioStatus>) => void;
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { dbService } from '@/core/database';
 import { translate, type TranslationKey } from '@/core/i18n/translate';
 import { userDismissSheet } from '@test/jest/mocks/presentableSheet';
+import { pageOf } from '@test/jest/mocks/reactNativeWebview';
 import { renderInSafeArea } from '@test/jest/renderInSafeArea';
 
 import { AddRadioSheet } from './AddRadioSheet';
@@ -132,9 +133,7 @@ describe('AddRadioSheet', () => {
 describe('AddRadioSheet with the web scout', () => {
   const scanOf = (payload: Record<string, unknown>) =>
     act(() =>
-      screen.getByTestId('webview').props.onMessage({
-        nativeEvent: { data: JSON.stringify({ type: 'scan', payload }) },
-      }),
+      pageOf(screen.getByTestId('webview')).message(JSON.stringify({ type: 'scan', payload })),
     );
 
   it.each([
@@ -159,13 +158,7 @@ describe('AddRadioSheet with the web scout', () => {
     expect(screen.getByText(es('addRadio.urlInvalid'))).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: es('addRadio.searchWeb') }));
     // A page without a host leaves the result without a name when the page gives none.
-    await act(() =>
-      screen.getByTestId('webview').props.onNavigationStateChange({
-        url: 'about:blank',
-        canGoBack: false,
-        canGoForward: false,
-      }),
-    );
+    await act(() => pageOf(screen.getByTestId('webview')).loadEnd('about:blank'));
     await scanOf({ streams: [{ url: 'https://luz/live.mp3', source: 'enlace' }], ...page });
     fireEvent.press(screen.getByRole('button', { name: es('scout.useLink') }));
     expect(screen.queryByTestId('webview')).toBeNull();

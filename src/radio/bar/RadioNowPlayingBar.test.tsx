@@ -168,10 +168,12 @@ describe('bar actions', () => {
 
   it('stops the radio: the bar and the room go at once', async () => {
     await startOn('/');
+    const native = lastNativePlayer();
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar radio' }));
     expect(bar()).toBeNull();
     expect(screen.getByText('inset 0')).toBeTruthy();
-    expect(lastNativePlayer().pause).toHaveBeenCalled();
+    expect(native.pause).toHaveBeenCalled();
+    expect(native.release).toHaveBeenCalled();
   });
 
   it('shares the station in the current language', async () => {

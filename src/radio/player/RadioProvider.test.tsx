@@ -20,7 +20,7 @@ const AUDIO_MODE = { playsInSilentMode: true, shouldPlayInBackground: true };
 
 /** Shows the radio's state and drives it by buttons. */
 function Probe({ chosen = A }: { chosen?: RadioStation }) {
-  const { station, status, playStation, toggle } = useRadio();
+  const { station, status, playStation, toggle, stop } = useRadio();
   const { setRadioInterruptionMode, setLanguage } = useAppSettings();
   return (
     <>
@@ -32,6 +32,7 @@ function Probe({ chosen = A }: { chosen?: RadioStation }) {
         onPress={() => playStation(chosen)}
       />
       <Pressable accessibilityRole="button" accessibilityLabel="toggle" onPress={toggle} />
+      <Pressable accessibilityRole="button" accessibilityLabel="stop" onPress={stop} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="duck"
@@ -95,6 +96,30 @@ it('plays a chosen station, records the play and publishes the player status', a
 
   fireEvent.press(screen.getByRole('button', { name: 'toggle' }));
   expect(native.pause).toHaveBeenCalled();
+});
+
+it('stops through calls the native player takes: the stream goes, and a new start plays', async () => {
+  renderRadio();
+  await settle();
+  const native = lastNativePlayer();
+  fireEvent.press(screen.getByRole('button', { name: 'play A' }));
+  await settle();
+  act(() => native.emit({ playing: true, isBuffering: false, isLoaded: true, error: null }));
+
+  fireEvent.press(screen.getByRole('button', { name: 'stop' }));
+  expect(warn).not.toHaveBeenCalledWith('⚠️ no se pudo detener la radio', expect.anything());
+  expect(native.pause).toHaveBeenCalled();
+  expect(native.clearLockScreenControls).toHaveBeenCalled();
+  expect(native.release).toHaveBeenCalled();
+  expect(screen.getByText('station none')).toBeTruthy();
+  expect(screen.getByText('playing false buffering false error null')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'play A' }));
+  await settle();
+  const fresh = lastNativePlayer();
+  expect(fresh).not.toBe(native);
+  expect(fresh.replace).toHaveBeenCalledWith({ uri: A.url });
+  expect(fresh.play).toHaveBeenCalled();
 });
 
 it('gives the lock screen the new language once while a station plays', async () => {

@@ -20,11 +20,44 @@ describe('the expo-audio wrapper', () => {
     expect(ExpoAudio.createAudioPlayer).toHaveBeenLastCalledWith(null, { updateInterval: 1000 });
   });
 
-  it('loads a URL as a remote source and unloads with null', () => {
+  it('loads a URL as a remote source; unloading frees that player and opens an empty one', () => {
     const { player, native } = start();
     player.replace('http://s.example:8000/live');
+    player.play();
+    native.emit({ playing: true, isBuffering: false, isLoaded: true, error: null });
     player.replace(null);
-    expect(native.replace.mock.calls).toEqual([[{ uri: 'http://s.example:8000/live' }], [null]]);
+    // The native replace takes no null: the loaded player is freed instead.
+    expect(native.replace.mock.calls).toEqual([[{ uri: 'http://s.example:8000/live' }]]);
+    expect(native.remove).toHaveBeenCalled();
+    expect(native.release).toHaveBeenCalled();
+    const fresh = lastNativePlayer();
+    expect(fresh).not.toBe(native);
+    expect(ExpoAudio.createAudioPlayer).toHaveBeenLastCalledWith(null, { updateInterval: 1000 });
+    expect([player.playing, player.isLoaded]).toEqual([false, false]);
+
+    // The new player is the one that loads, plays and reports from now on.
+    native.emit({ playing: true, isBuffering: false, isLoaded: true, error: null });
+    expect(player.playing).toBe(false);
+    player.replace('https://s.example/other');
+    player.play();
+    expect(fresh.replace).toHaveBeenCalledWith({ uri: 'https://s.example/other' });
+    expect(fresh.play).toHaveBeenCalled();
+  });
+
+  it('unloads a player that never had a source without making another', () => {
+    const { player, native } = start();
+    player.replace(null);
+    expect(lastNativePlayer()).toBe(native);
+    expect(native.release).not.toHaveBeenCalled();
+  });
+
+  it('releases the native player even when removing it from the module fails', () => {
+    const { player, native } = start();
+    native.remove.mockImplementationOnce(() => {
+      throw new Error('gone');
+    });
+    expect(() => player.release()).toThrow('gone');
+    expect(native.release).toHaveBeenCalled();
   });
 
   it.each([

@@ -10,16 +10,35 @@ import { PlayerStatus } from './playerStatus';
 type PlatformStatus = Partial<ExpoAudio.AudioStatus> | undefined;
 
 class NativePlayer extends PlayerStatus implements AudioPlayer {
-  private readonly native: ExpoAudio.AudioPlayer;
-  private readonly subscription: { remove: () => void };
+  private native!: ExpoAudio.AudioPlayer;
+  private subscription!: { remove: () => void };
+  /** Whether a source went to the native player since it was opened. */
+  private hasSource = false;
 
-  constructor(statusIntervalMs: number) {
+  constructor(private readonly statusIntervalMs: number) {
     super();
-    this.native = ExpoAudio.createAudioPlayer(null, { updateInterval: statusIntervalMs });
+    this.open();
+  }
+
+  /** A fresh native player without a source, followed from now on. */
+  private open() {
+    this.native = ExpoAudio.createAudioPlayer(null, { updateInterval: this.statusIntervalMs });
+    this.hasSource = false;
     this.take(this.native.currentStatus);
     this.subscription = this.native.addListener('playbackStatusUpdate', (update) =>
       this.take(update),
     );
+  }
+
+  /** Frees the native player: out of the module's list, and released even when that fails. */
+  private close() {
+    const native = this.native;
+    this.subscription.remove();
+    try {
+      native.remove();
+    } finally {
+      native.release();
+    }
   }
 
   // The platform names a failure in one update only and sends null in the next ones: the error
@@ -33,8 +52,19 @@ class NativePlayer extends PlayerStatus implements AudioPlayer {
     });
   }
 
+  // The native `replace` refuses null and has no way to drop a source: unloading releases the
+  // player (its stream and buffers go with it) and opens a new one without a source.
   replace(url: string | null) {
-    this.native.replace(url === null ? null : { uri: url });
+    if (url !== null) {
+      this.hasSource = true;
+      this.native.replace({ uri: url });
+    } else if (this.hasSource) {
+      try {
+        this.close();
+      } finally {
+        this.open();
+      }
+    }
     this.publish({ error: null });
   }
 
@@ -61,8 +91,7 @@ class NativePlayer extends PlayerStatus implements AudioPlayer {
 
   release() {
     this.forgetListeners();
-    this.subscription.remove();
-    this.native.remove();
+    this.close();
   }
 }
 

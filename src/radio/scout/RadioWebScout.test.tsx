@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import * as ExpoAudio from 'expo-audio';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { translate, type TranslationKey } from '@/core/i18n/translate';
-import { webViews, resetWebViewMock } from '@test/jest/mocks/reactNativeWebview';
+import { pageOf, webViews, resetWebViewMock } from '@test/jest/mocks/reactNativeWebview';
 import { testStation, type NativePlayerStandIn } from '@test/radio/standIns';
 
 import { RadioProvider, useRadio, type RadioContextValue } from '../player/RadioProvider';
@@ -49,13 +50,20 @@ function renderScout() {
   return { onClose, onApply, tester };
 }
 
+const PAGE = 'https://radio.test/';
 const web = () => screen.getByTestId('webview');
-const pageEvent = (name: string, nativeEvent: unknown = { url: 'https://radio.test/' }) =>
-  act(() => web().props[name]({ nativeEvent }));
+const page = () => pageOf(web());
 const scanMessage = (streams: { url: string; source: string }[], title = 'Radio Fe') =>
-  pageEvent('onMessage', {
-    data: JSON.stringify({ type: 'scan', payload: { title, streams, images: [] } }),
-  });
+  act(() =>
+    page().message(JSON.stringify({ type: 'scan', payload: { title, streams, images: [] } })),
+  );
+
+/** The test stream is gone: its native player paused and freed (its `replace` takes no null). */
+function expectStopped(tester: NativePlayerStandIn) {
+  expect(tester.pause).toHaveBeenCalled();
+  expect(tester.release).toHaveBeenCalled();
+  expect(tester.replace).not.toHaveBeenCalledWith(null);
+}
 
 beforeEach(() => {
   resetWebViewMock();
@@ -67,13 +75,60 @@ describe('RadioWebScout', () => {
     renderScout();
     expect(web().props.injectedJavaScript).toContain('__radioScoutInstalled');
     expect(web().props.setSupportMultipleWindows).toBe(false);
-    await pageEvent('onLoadStart');
-    await pageEvent('onLoadEnd');
+    await act(() => page().loadStart(PAGE));
+    await act(() => page().loadEnd(PAGE));
     expect(webViews[0].injectJavaScript.mock.calls).toEqual([[SCAN_CALL]]);
     await scanMessage([{ url: 'https://radio.test/live.mp3', source: 'enlace' }]);
     expect(screen.getByText('https://radio.test/live.mp3')).toBeTruthy();
-    await pageEvent('onLoadStart');
+    await act(() => page().loadStart(PAGE));
     expect(screen.queryByText('https://radio.test/live.mp3')).toBeNull();
+  });
+
+  it('opens the loaded address again in the same web view, so its history stays', async () => {
+    renderScout();
+    const field = screen.getByLabelText(es('scout.addressPlaceholder'));
+    fireEvent.changeText(field, 'radio.test');
+    fireEvent(field, 'submitEditing');
+    expect(web().props.source).toEqual({ uri: PAGE.slice(0, -1) });
+    // The user follows a link away from it, then submits the loaded address once more.
+    await act(() => page().loadEnd('https://radio.test/otra', { canGoBack: true }));
+    fireEvent.changeText(field, 'https://radio.test');
+    fireEvent.press(screen.getByRole('button', { name: es('scout.open') }));
+    expect(webViews).toHaveLength(1);
+    expect(webViews[0].injectJavaScript).toHaveBeenLastCalledWith(
+      'window.location = "https://radio.test"; true;',
+    );
+    expect(screen.getByRole('button', { name: es('common.back') })).toBeEnabled();
+  });
+
+  it('shows its own words for a page that failed to load, not the web view\'s English page', async () => {
+    renderScout();
+    await act(() => page().loadStart(PAGE));
+    await act(() => page().loadError(PAGE));
+    expect(screen.getByText(es('scout.webError'))).toBeTruthy();
+    expect(screen.getByText(es('failure.page'))).toBeTruthy();
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    // The banner's retry reloads the page.
+    fireEvent.press(screen.getByText(es('scout.webError')));
+    expect(webViews[0].reload).toHaveBeenCalled();
+    expect(screen.queryByText(es('scout.webError'))).toBeNull();
+  });
+
+  it('lets the page go only to web, about and data addresses, and hands nothing to the system', () => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    renderScout();
+    const cases: [string, boolean][] = [
+      ['https://radio.test/a', true],
+      ['HTTP://radio.test/b', true],
+      ['about:blank', true],
+      ['data:text/html,hola', true],
+      ['intent://radio#Intent;end', false],
+      ['javascript:alert(1)', false],
+      ['market://details?id=x', false],
+    ];
+    expect(cases.map(([url]) => [url, page().navigate(url)])).toEqual(cases);
+    expect(openURL).not.toHaveBeenCalled();
+    openURL.mockRestore();
   });
 
   it('offers "Open" for an embedded player and will not apply it', async () => {
@@ -87,14 +142,8 @@ describe('RadioWebScout', () => {
 
   it('applies a stream with the detected name, falling back to the page host', async () => {
     const { onApply } = renderScout();
-    // Navigation reports come as the state itself.
-    await act(() =>
-      web().props.onNavigationStateChange({
-        url: 'https://www.Station.test:8000/page',
-        canGoBack: true,
-        canGoForward: false,
-      }),
-    );
+    // The library reports the navigation state with each load event.
+    await act(() => page().loadEnd('https://www.Station.test:8000/page', { canGoBack: true }));
     await scanMessage([{ url: 'https://s.test/a.mp3', source: 'red' }], '');
     fireEvent.press(screen.getByRole('button', { name: es('scout.useLink') }));
     expect(onApply).toHaveBeenCalledWith({
@@ -124,13 +173,21 @@ describe('RadioWebScout', () => {
     expect(tester.replace).toHaveBeenLastCalledWith({ uri: 'https://s.test/b.mp3' });
 
     fireEvent.press(screen.getByRole('button', { name: es('common.close') }));
-    expect(tester.pause).toHaveBeenCalled();
-    expect(tester.replace).toHaveBeenLastCalledWith(null);
+    expectStopped(tester);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('releases every player it made when it goes, a stream under test included', async () => {
+    const view = renderScout();
+    await scanMessage([{ url: 'https://s.test/a.mp3', source: 'enlace' }]);
+    fireEvent.press(screen.getByRole('button', { name: es('scout.testLink') }));
+    expect(view.tester.play).toHaveBeenCalled();
+    screen.unmount();
+    for (const player of players()) expect(player.release).toHaveBeenCalled();
+  });
+
   it.each([
-    ['a page load', () => pageEvent('onLoadStart')],
+    ['a page load', () => act(() => page().loadStart(PAGE))],
     [
       'applying',
       async () => fireEvent.press(screen.getByRole('button', { name: es('scout.useLink') })),
@@ -141,7 +198,6 @@ describe('RadioWebScout', () => {
     fireEvent.press(screen.getByRole('button', { name: es('scout.testLink') }));
     expect(tester.play).toHaveBeenCalledTimes(1);
     await action();
-    expect(tester.pause).toHaveBeenCalled();
-    expect(tester.replace).toHaveBeenLastCalledWith(null);
+    expectStopped(tester);
   });
 });

@@ -50,7 +50,7 @@ export function RadioWebScout({ visible, onClose, onApply }: RadioWebScoutProps)
   const tester = useTestPlayer();
   const page = useRef<ScoutPageHandle>(null);
   const [findings, dispatch] = useReducer(findingsReducer, EMPTY_FINDINGS);
-  const [loaded, setLoaded] = useState({ url: SCOUT_START_PAGE, visit: 0 });
+  const [loaded, setLoaded] = useState(SCOUT_START_PAGE);
   const [addressText, setAddressText] = useState(SCOUT_START_PAGE);
   const [pageAddress, setPageAddress] = useState(SCOUT_START_PAGE);
   const [loading, setLoading] = useState(true);
@@ -63,11 +63,9 @@ export function RadioWebScout({ visible, onClose, onApply }: RadioWebScoutProps)
   }, [visible, stop]);
 
   const load = (url: string) => {
-    // A new visit also loads an address that is loaded already.
-    setLoaded((current) => ({
-      url,
-      visit: current.url === url ? current.visit + 1 : current.visit,
-    }));
+    // The loaded address again: the same web view goes there anew, keeping its history.
+    if (url === loaded) page.current?.open(url);
+    else setLoaded(url);
     setAddressText(url);
     setLoading(true);
     setWebError(false);
@@ -216,10 +214,8 @@ export function RadioWebScout({ visible, onClose, onApply }: RadioWebScoutProps)
         ) : null}
         <View style={styles.grow}>
           <ScoutPage
-            // A new visit of the same address starts the page afresh.
-            key={loaded.visit}
             ref={page}
-            url={loaded.url}
+            url={loaded}
             onLoadStart={() => {
               setLoading(true);
               setWebError(false);

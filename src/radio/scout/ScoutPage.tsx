@@ -1,10 +1,13 @@
 /**
  * The scout's web page over the platform web view. Every page gets the scanner; the scout reaches
- * the page only through the three fixed calls below, never with page or user text.
+ * the page only through the three fixed calls below, and sends it to an address as a quoted JSON
+ * string, never as script text of its own.
  */
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+
+import { PageLoadError } from '@/ui/PageLoadError';
 
 import { RADIO_WEB_SCANNER } from './radioWebScanner';
 import { allowsNavigation } from './scoutRules';
@@ -28,6 +31,8 @@ export interface ScoutPageProps {
 
 export interface ScoutPageHandle {
   call(name: ScoutCall): void;
+  /** Loads `url` in the page shown, as an ordinary navigation that enters its history. */
+  open(url: string): void;
   goBack(): void;
   goForward(): void;
   reload(): void;
@@ -43,6 +48,8 @@ export const ScoutPage = forwardRef<ScoutPageHandle, ScoutPageProps>(function Sc
       web.current?.injectJavaScript(
         `typeof window.${name} === 'function' && window.${name}(); true;`,
       ),
+    open: (url) =>
+      web.current?.injectJavaScript(`window.location = ${JSON.stringify(url)}; true;`),
     goBack: () => web.current?.goBack(),
     goForward: () => web.current?.goForward(),
     reload: () => web.current?.reload(),
@@ -67,6 +74,8 @@ export const ScoutPage = forwardRef<ScoutPageHandle, ScoutPageProps>(function Sc
         if (!('code' in nativeEvent)) onLoadEnd();
       }}
       onError={onLoadError}
+      // The scout's own words in place of the platform's English error page.
+      renderError={() => <PageLoadError />}
       onNavigationStateChange={(state) =>
         onNavigation({
           url: state.url,

@@ -19,6 +19,7 @@ export const ScoutPage = forwardRef<ScoutPageHandle, ScoutPageProps>(function Sc
   const [visit, setVisit] = useState(0);
   useImperativeHandle(ref, () => ({
     call: () => undefined,
+    open: () => setVisit((count) => count + 1),
     goBack: () => undefined,
     goForward: () => undefined,
     reload: () => setVisit((count) => count + 1),

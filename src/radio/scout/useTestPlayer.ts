@@ -25,14 +25,13 @@ export function useTestPlayer(): TestPlayer {
     const remove = made.onStatus(setStatus);
     return () => {
       remove();
+      player.current = null;
+      // Releasing ends the stream as well; no step before it may keep it from running.
       try {
-        made.pause();
-        made.replace(null);
         made.release();
       } catch {
-        // Nothing left to stop.
+        // Released as far as the platform allows.
       }
-      player.current = null;
     };
   }, []);
 

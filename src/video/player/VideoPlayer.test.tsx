@@ -128,11 +128,33 @@ describe('VideoPlayer', () => {
       onClose: () => events.push('close'),
     });
     await screen.findByTestId('video-view');
-    videoPlayers.at(-1)!.currentTime = 12;
+    const player = videoPlayers.at(-1)!;
+    player.currentTime = 12;
     fireEvent.press(screen.getByLabelText('Dejar de ver'));
     expect(events).toEqual(['progress 12', 'close']);
+    // The last report reads the player before the library releases it on unmount.
+    player.currentTime = 14;
     view.unmount();
-    expect(events).toEqual(['progress 12', 'close', 'progress 12']);
+    expect(events).toEqual(['progress 12', 'close', 'progress 14']);
+    expect(player.release).toHaveBeenCalled();
+  });
+
+  it('drops a quality switch that completes after the view went away', async () => {
+    serveOkru();
+    const view = renderPlayer({ url: OKRU });
+    fireEvent.press(await screen.findByLabelText('Calidad: Auto'));
+    const player = videoPlayers.at(-1)!;
+    let complete: () => void = () => undefined;
+    player.replaceAsync.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (complete = resolve)),
+    );
+    fireEvent.press(screen.getByText('Hd · 720p'));
+    await waitFor(() => expect(player.replaceAsync).toHaveBeenCalled());
+    view.unmount();
+    const read = jest.spyOn(player, 'currentTime', 'get');
+    await act(async () => complete());
+    expect(read).not.toHaveBeenCalled();
+    expect(player.play).toHaveBeenCalledTimes(1);
   });
 
   it('follows the picture-in-picture setting at once', async () => {

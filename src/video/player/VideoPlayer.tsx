@@ -81,7 +81,7 @@ export function VideoPlayer({
   useLayoutEffect(() => controller.update(inputs));
 
   const source = useMemo(() => (stream ? streamSource(stream) : null), [stream]);
-  const player = useNativePlayer(source);
+  const player = useNativePlayer(source, (gone) => controller.beforeRelease(gone));
   const master = stream?.master;
   const poster = stream?.thumbnail;
 

@@ -10,7 +10,7 @@ import {
   type VideoPlayerStatus,
   type VideoThumbnail,
 } from 'expo-video';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type PlayerStatus = VideoPlayerStatus;
@@ -82,10 +82,32 @@ class ExpoPlayer implements NativePlayer {
 
 export type AppVideoPlayer = ExpoPlayer;
 
-/** A player for the source (a new one for every new source), playing it as soon as it shows. */
-export function useNativePlayer(source: PlayerSource | null): AppVideoPlayer {
+/**
+ * A player for the source (a new one for every new source), playing it as soon as it shows.
+ * `beforeRelease` gets the player once more when the view goes away, while it still answers.
+ */
+export function useNativePlayer(
+  source: PlayerSource | null,
+  beforeRelease: (player: AppVideoPlayer) => void,
+): AppVideoPlayer {
+  const latest = useRef<{ player: AppVideoPlayer | null; beforeRelease: typeof beforeRelease }>({
+    player: null,
+    beforeRelease,
+  });
+  // Declared before the library's hook: it releases the player in an unmount clean-up of its own,
+  // and React runs a component's unmount clean-ups in declaration order.
+  useEffect(() => {
+    const held = latest.current;
+    return () => {
+      if (held.player) held.beforeRelease(held.player);
+    };
+  }, []);
   const native = useVideoPlayer(source);
   const player = useMemo(() => new ExpoPlayer(native), [native]);
+  useEffect(() => {
+    latest.current.player = player;
+    latest.current.beforeRelease = beforeRelease;
+  });
   // After the view has mounted: the browser's player plays only the videos it shows.
   useEffect(() => {
     if (source) player.play();

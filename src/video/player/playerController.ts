@@ -89,6 +89,8 @@ export class PlayerController {
   /** A recovery waits for readiness and reloads itself on an error. */
   private recovering = false;
   private readonly cleanups = new Set<() => void>();
+  /** The player that the periodic reports read, until their last report. */
+  private reportingOn: NativePlayer | null = null;
 
   constructor(
     private inputs: PlayerInputs,
@@ -219,15 +221,28 @@ export class PlayerController {
   }
 
   /**
-   * Reports every 5 s until the answer is called, which reports once more: also when the view
-   * goes away, after its player was detached.
+   * Reports every 5 s until the answer is called, which reports once more, unless the view's going
+   * away already made that last report (`beforeRelease`).
    */
   startReporting(player: NativePlayer): () => void {
+    this.reportingOn = player;
     const timer = setInterval(() => this.report(player), REPORT_EVERY_MS);
     return () => {
       clearInterval(timer);
+      if (this.reportingOn !== player) return;
+      this.reportingOn = null;
       this.report(player);
     };
+  }
+
+  /**
+   * The view is going away and the platform is about to release its player: the last report is
+   * read now, since a released player throws on every reading.
+   */
+  beforeRelease(player: NativePlayer): void {
+    if (this.reportingOn !== player) return;
+    this.reportingOn = null;
+    this.report(player);
   }
 
   /** The close button: a last report, then the host's close. */
@@ -247,6 +262,8 @@ export class PlayerController {
     const time = finite(player.currentTime);
     player.replaceAsync(streamSource(stream, selected?.url)).then(
       () => {
+        // A player that went meanwhile is released: it must not be read.
+        if (this.player !== player) return;
         seekTo(player, time);
         player.play();
       },
@@ -332,7 +349,7 @@ export class PlayerController {
       if (this.live) this.reload(position);
     };
     player.replaceAsync(streamSource(stream, selected?.url)).then(() => {
-      if (!this.live) return;
+      if (!this.live || this.player !== player) return;
       if (player.status === 'readyToPlay') {
         player.play();
         return;

@@ -7,6 +7,8 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { PageLoadError } from '@/ui/PageLoadError';
+
 import { FULLSCREEN_SCRIPT } from './fullScreenScript';
 import { decideNavigation } from './viewerLinks';
 
@@ -66,6 +68,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
         })
       }
       onError={({ nativeEvent }) => console.error('WebView error:', nativeEvent.description)}
+      renderError={() => <PageLoadError />}
       injectedJavaScriptBeforeContentLoaded={FULLSCREEN_SCRIPT}
       javaScriptEnabled
       domStorageEnabled

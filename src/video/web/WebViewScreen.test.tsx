@@ -3,7 +3,7 @@ import { Linking, Share, Text } from 'react-native';
 
 import { LINK_URL } from '@/core/backend';
 
-import { webViews } from '../../../test/jest/mocks/reactNativeWebview';
+import { pageOf, webViews } from '../../../test/jest/mocks/reactNativeWebview';
 import { renderInSafeArea } from '@test/jest/renderInSafeArea';
 import { FULLSCREEN_SCRIPT } from './fullScreenScript';
 import { WebViewScreen, type WebViewScreenProps } from './WebViewScreen';
@@ -16,6 +16,7 @@ function screenOf(props: Partial<WebViewScreenProps> = {}) {
 }
 
 const webView = () => screen.getByTestId('webview');
+const page = () => pageOf(webView());
 
 let openURL: jest.SpyInstance;
 let share: jest.SpyInstance;
@@ -33,28 +34,20 @@ describe('WebViewScreen', () => {
     renderInSafeArea(screenOf({ favoriteItemId: 'x1' }));
     expect(webView().props).toMatchObject({
       source: { uri: PAGE },
-      originWhitelist: ['*'],
       javaScriptEnabled: true,
       domStorageEnabled: true,
-      startInLoadingState: true,
       allowsBackForwardNavigationGestures: false,
       allowsFullscreenVideo: true,
       allowsInlineMediaPlayback: true,
       mediaPlaybackRequiresUserAction: false,
       injectedJavaScriptBeforeContentLoaded: FULLSCREEN_SCRIPT,
     });
-    expect(webView().props.onMessage).toBeUndefined();
+    expect(webView().props.messagingEnabled).toBe(false);
     expect(screen.getByText('series.example.org/fe')).toBeTruthy();
     expect(screen.getByLabelText('Añadir a favoritos')).toBeTruthy();
     expect(screen.getByLabelText('Adelante')).toBeDisabled();
 
-    act(() =>
-      webView().props.onNavigationStateChange({
-        url: 'https://otro.example.org/b',
-        canGoBack: true,
-        canGoForward: false,
-      }),
-    );
+    act(() => page().loadEnd('https://otro.example.org/b', { canGoBack: true }));
     expect(screen.getByText('otro.example.org/b')).toBeTruthy();
     const [, pageBack] = screen.getAllByLabelText('Atrás');
     fireEvent.press(pageBack);
@@ -67,12 +60,25 @@ describe('WebViewScreen', () => {
 
   it('decides every request: pages inside, new windows outside, other schemes nowhere', () => {
     renderInSafeArea(screenOf());
-    const { onShouldStartLoadWithRequest, onOpenWindow } = webView().props;
-    expect(onShouldStartLoadWithRequest({ url: 'https://otro.example.org' })).toBe(true);
-    expect(onShouldStartLoadWithRequest({ url: 'intent://x#Intent;end' })).toBe(false);
-    onOpenWindow({ nativeEvent: { targetUrl: 'intent://x#Intent;end' } });
-    onOpenWindow({ nativeEvent: { targetUrl: 'mailto:a@b.org' } });
+    expect(page().navigate('https://otro.example.org')).toBe(true);
+    expect(page().navigate('intent://x#Intent;end')).toBe(false);
+    act(() => page().openWindow('intent://x#Intent;end'));
+    act(() => page().openWindow('mailto:a@b.org'));
     expect(openURL.mock.calls).toEqual([['mailto:a@b.org']]);
+  });
+
+  it('logs a page that failed to load and shows its own words for it', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderInSafeArea(screenOf());
+    act(() => page().loadStart(PAGE));
+    act(() => page().loadError(PAGE, 'net::ERR_INTERNET_DISCONNECTED'));
+    expect(error).toHaveBeenCalledWith('WebView error:', 'net::ERR_INTERNET_DISCONNECTED');
+    expect(screen.getByText('No se pudo cargar la página.')).toBeTruthy();
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    // The bar stays usable.
+    fireEvent.press(screen.getByLabelText('Recargar'));
+    expect(webViews[0].reload).toHaveBeenCalled();
+    error.mockRestore();
   });
 
   it('opens a refused address as a blank page, and home injects nothing', () => {

@@ -39,6 +39,7 @@ const AREAS: readonly (readonly [string, number])[] = [
   ['storage', 30],
   ['fab', 8],
   ['update', 7],
+  ['failure', 3],
 ];
 
 const SHARE_MESSAGES = ['radios.shareMessage', 'web.shareMessageVideo', 'web.shareMessageEntry'];
@@ -48,7 +49,8 @@ const rowOf = (key: string) => TRANSLATION_ROWS.find((row) => row[0] === key);
 const placeholders = (text: string) => [...text.matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((m) => m[1]);
 
 // The app's own rows, and the rows added since for messages of mended faults: the sign-out that
-// did not happen, and the question before a sign-in link replaces another account's session.
+// did not happen, the question before a sign-in link replaces another account's session, and a
+// screen or page that could not be shown.
 const BASE_ROWS = 732;
 const MEND_ROWS = [
   'config.signOutFailed',
@@ -56,6 +58,9 @@ const MEND_ROWS = [
   'ads.confirmSwitchBody',
   'ads.confirmSwitchAction',
   'ads.confirmKeepAction',
+  'failure.screen',
+  'failure.retry',
+  'failure.page',
 ];
 
 describe('translation table keys', () => {

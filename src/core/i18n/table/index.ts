@@ -28,6 +28,7 @@ import { themeRows } from './theme';
 import { storageRows } from './storage';
 import { fabRows } from './fab';
 import { updateRows } from './update';
+import { failureRows } from './failure';
 import type { TranslationRow } from './types';
 
 export type { TranslationRow } from './types';
@@ -63,6 +64,7 @@ const rows = [
   ...storageRows,
   ...fabRows,
   ...updateRows,
+  ...failureRows,
 ];
 
 /** A key that the table carries: the type checker rejects any other text as a key. */
