@@ -51,16 +51,17 @@ export function ViewerOptionsSheet({
           // One control: the switch is only drawn, so nothing interactive sits inside the row.
           <Pressable
             accessibilityRole="switch"
-            // The hint is shown in the row too, so it is part of the name.
-            accessibilityLabel={`${t('web.optimized')}, ${hint}`}
+            // Named by its text, label and hint, so the name holds what the row shows.
             aria-checked={optimized}
             onPress={onToggleOptimized}
             style={styles.row}
           >
-            <View style={styles.rowText}>
-              <Text style={[styles.label, { color: colors.text }]}>{t('web.optimized')}</Text>
+            {/* One text on two lines, read as a whole. */}
+            <Text style={[styles.label, styles.rowText, { color: colors.text }]}>
+              {t('web.optimized')}
+              {'\n'}
               <Text style={[styles.hint, { color: colors.textSecondary }]}>{hint}</Text>
-            </View>
+            </Text>
             <View
               style={[
                 styles.track,
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     minHeight: 52,
     gap: Spacing.three,
   },
-  rowText: { flex: 1, gap: Spacing.half },
+  rowText: { flex: 1 },
   label: { fontSize: 16 },
   hint: { fontSize: 13 },
   track: {

@@ -108,12 +108,10 @@ describe('WebViewScreen', () => {
 
   it('loads the page afresh when the user chooses it over the app view', () => {
     renderInSafeArea(screenOf({ appView: seriesPage }));
-    const viewSwitch = () => screen.getByRole('switch');
-    expect(viewSwitch().props).toMatchObject({
-      accessibilityLabel: 'Vista optimizada, Diseño de la app',
-      accessibilityState: expect.objectContaining({ checked: true }),
-    });
-    fireEvent.press(viewSwitch());
+    // Named by what the row shows: the label and the hint.
+    const viewSwitch = (hint: string, checked: boolean) =>
+      screen.getByRole('switch', { name: `Vista optimizada ${hint}`, checked });
+    fireEvent.press(viewSwitch('Diseño de la app', true));
     expect(webView().props.source).toEqual({ uri: PAGE });
     expect(screen.getByLabelText('Recargar')).toBeTruthy();
     expect(
@@ -121,12 +119,8 @@ describe('WebViewScreen', () => {
         'Página original del sitio',
       ),
     ).toBeTruthy();
-    expect(viewSwitch().props).toMatchObject({
-      accessibilityLabel: 'Vista optimizada, Página original del sitio',
-      accessibilityState: expect.objectContaining({ checked: false }),
-    });
 
-    fireEvent.press(viewSwitch());
+    fireEvent.press(viewSwitch('Página original del sitio', false));
     expect(screen.queryByTestId('webview')).toBeNull();
   });
 
