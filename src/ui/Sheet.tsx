@@ -23,11 +23,22 @@ export interface SheetProps {
   label: string;
   /** The user dismissed the sheet (drag down, back button); the screen then clears `isPresented`. */
   onDismiss: () => void;
+  /** The sheet takes the height of its content instead of half and full screen. */
+  fitsContent?: boolean;
   children: ReactNode;
 }
 
-/** The one bottom-sheet frame of the app: half and full screen, on the theme's background. */
-export function Sheet({ isPresented, label, onDismiss, children }: SheetProps) {
+/**
+ * The one bottom-sheet frame of the app: half and full screen, or the height of its content, on
+ * the theme's background.
+ */
+export function Sheet({
+  isPresented,
+  label,
+  onDismiss,
+  fitsContent = false,
+  children,
+}: SheetProps) {
   const colors = useTheme();
   const ref = useRef<BottomSheetModal>(null);
   // The sheet also reports its own programmatic dismissal; only a user's counts.
@@ -43,15 +54,16 @@ export function Sheet({ isPresented, label, onDismiss, children }: SheetProps) {
     <BottomSheetModal
       ref={ref}
       accessibilityLabel={label}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
+      snapPoints={fitsContent ? undefined : SNAP_POINTS}
+      enableDynamicSizing={fitsContent}
       backgroundStyle={{ backgroundColor: colors.background }}
       handleIndicatorStyle={{ backgroundColor: colors.textSecondary }}
       onDismiss={() => {
         if (presented.current) onDismiss();
       }}
     >
-      <BottomSheetView style={styles.content}>{children}</BottomSheetView>
+      {/* Sized by its content, the view must not stretch to the sheet. */}
+      <BottomSheetView style={fitsContent ? undefined : styles.content}>{children}</BottomSheetView>
     </BottomSheetModal>
   );
 }

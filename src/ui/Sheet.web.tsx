@@ -17,9 +17,20 @@ export function SheetHost({ children }: { children: ReactNode }) {
 
 export const SheetScrollView = ScrollView;
 
-export function Sheet({ isPresented, label, onDismiss, children }: SheetProps) {
+export function Sheet({
+  isPresented,
+  label,
+  onDismiss,
+  fitsContent = false,
+  children,
+}: SheetProps) {
   return (
-    <BottomModal visible={isPresented} label={label} onRequestClose={onDismiss} height="50%">
+    <BottomModal
+      visible={isPresented}
+      label={label}
+      onRequestClose={onDismiss}
+      height={fitsContent ? 'auto' : '50%'}
+    >
       {children}
     </BottomModal>
   );

@@ -10,10 +10,10 @@ import type { Page } from 'playwright-core';
 // empty home tab's button (it says what the search tab is for), an entry's card, row or search
 // result, named by its title alone while it also shows a meta line, a badge or a play count, and a
 // recent station's row or a station card of the home rail, named by what a tap does ("Listen to
-// <name>", "Play <name>"), the viewer's options button ("More options" beside its mode badge), a
-// theme choice ("Tema <label>", beside its description), a settings row ("<title>: <hint>"), an
-// episode row (its title, beside its number and time), the composer's dates button ("Cambiar
-// fechas", over the dates) and a calendar day (how busy it is, over its number).
+// <name>", "Play <name>"), a theme choice ("Tema <label>", beside its description), a settings
+// row ("<title>: <hint>"), an episode row (its title, beside its number and time), the composer's
+// dates button ("Cambiar fechas", over the dates) and a calendar day (how busy it is, over its
+// number).
 const FIXED_LABEL_RULE = 'label-content-name-mismatch';
 const FIXED_LABELS = [
   'sponsored-main',
@@ -22,7 +22,6 @@ const FIXED_LABELS = [
   'media-row-main',
   'search-result',
   'radio-card-main',
-  'viewer-options',
   'theme-option',
   'setting-row',
   'episode-row-main',

@@ -185,6 +185,29 @@ describe('reload', () => {
     expect(shown()).toEqual(['b', 'c', 'a']);
   });
 
+  it('a pull that ends after the reload of a download leaves the newer catalogue shown', async () => {
+    const { controller, loads, setVersion, downloadEvent, shown, state } = setup();
+    controller.watchCatalogDownloads();
+    controller.focus();
+    loads[0].answer(1, ['a']);
+    await settle();
+
+    const pulled = controller.refresh();
+    setVersion(2);
+    downloadEvent(true);
+    loads[2].answer(2, ['c', 'a']);
+    await settle();
+    loads[1].answer(1, ['a']);
+    await pulled;
+    expect(shown()).toEqual(['c', 'a']);
+    expect(state()).toMatchObject({ loadedVersion: 2, catalogCount: 2, refreshing: false });
+    // The older load's popularity is dropped as well; the newer one's still applies.
+    loads[1].answerGlobal(1, ['a']);
+    loads[2].answerGlobal(2, ['a', 'c']);
+    await settle();
+    expect(shown()).toEqual(['a', 'c']);
+  });
+
   it('pull to refresh: the flag while it runs, cleared after a failure that keeps the list', async () => {
     const { controller, loads, state, shown } = setup();
     controller.focus();

@@ -89,6 +89,9 @@ export function createRadioListController(deps: RadioListDeps): RadioListControl
 
   async function reload(): Promise<void> {
     const loaded = await load();
+    // Reloads overlap (a pull and the end of a download) and may end in any order: the list of
+    // an older catalogue never replaces that of a newer one.
+    if (loaded.version < state.loadedVersion) return;
     update({ ...resultPatch(loaded), loadError: null });
     applyGlobalLater(loaded, () => true);
   }

@@ -73,8 +73,8 @@ afterEach(() => jest.restoreAllMocks());
 
 type State = 'idle' | 'A playing' | 'A paused' | 'A in error';
 
-async function reach(state: State) {
-  const context = setup();
+async function reach(state: State, options: Partial<RadioControllerOptions> = {}) {
+  const context = setup(options);
   const { controller, player, recorded } = context;
   if (state !== 'idle') {
     controller.playStation(A);
@@ -128,6 +128,13 @@ describe('playStation and toggle', () => {
     expect(warn).toHaveBeenCalledWith('⚠️ no se pudo reproducir la radio', expect.any(Error));
     expect(player.play).not.toHaveBeenCalled();
     expect(controller.station).toBe(A);
+
+    // Its stream never reached the player: the next tap loads it.
+    player.replace.mockImplementation((url) => player.log.push(`replace ${url}`));
+    player.log.length = 0;
+    controller.playStation(A);
+    await nextTurn();
+    expect(player.log).toEqual(['lock A', `replace ${A.url}`, 'play']);
   });
 });
 
@@ -153,6 +160,34 @@ describe('overlapping starts and the permission', () => {
     await nextTurn();
     expect(request).toHaveBeenCalledTimes(2);
   });
+
+  it.each<[State, RadioStation]>([
+    ['idle', A],
+    ['A playing', B],
+    ['A paused', B],
+  ])(
+    '%s: a second tap on the new station while its first start waits still loads it',
+    async (state, next) => {
+      let permission: Deferred | null = null;
+      const { controller, player, recorded } = await reach(state, {
+        requestNotificationPermission: () =>
+          permission?.promise ?? Promise.resolve({ granted: true }),
+      });
+      permission = deferred();
+      controller.playStation(next);
+      controller.playStation(next);
+      permission.settle(true);
+      await nextTurn();
+      expect(player.log).toEqual([`lock ${next.name}`, `replace ${next.url}`, 'play']);
+      expect(recorded).toEqual([next.id]);
+
+      // Once its stream is loaded, a tap is a tap again.
+      player.playing = true;
+      player.log.length = 0;
+      controller.playStation(next);
+      expect(player.log).toEqual(['pause']);
+    },
+  );
 
   it('drops a start that a stop overtook while the permission was pending', async () => {
     const permission = deferred();

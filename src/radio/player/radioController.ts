@@ -48,6 +48,8 @@ export function createRadioController({
   let playGeneration = 0;
   let appliedKey: string | null = null;
   let pendingPermission: Promise<boolean> | null = null;
+  /** The current station's stream has not reached the player yet: any start must load it. */
+  let reloadNeeded = false;
 
   const setStation = (next: RadioStation | null) => {
     station = next;
@@ -100,7 +102,10 @@ export function createRadioController({
     if (generation !== playGeneration) return;
     applyLockScreen(target);
     try {
-      if (reload) player.replace(target.url);
+      if (reload) {
+        player.replace(target.url);
+        reloadNeeded = false;
+      }
       player.play();
     } catch (error) {
       console.warn('⚠️ no se pudo reproducir la radio', error);
@@ -115,9 +120,10 @@ export function createRadioController({
     }
   }
 
-  // Error: reconnect; playing: pause; else resume the loaded stream.
+  // Not loaded yet or error: (re)connect; playing: pause; else resume the loaded stream. Until
+  // a start has loaded the station, what plays or pauses is the stream of the one before.
   function toggleCurrent(current: RadioStation) {
-    if (player.error) void startPlayback(current, true);
+    if (reloadNeeded || player.error) void startPlayback(current, true);
     else if (player.playing) pause();
     else void startPlayback(current, false);
   }
@@ -138,6 +144,7 @@ export function createRadioController({
         return;
       }
       setStation(next);
+      reloadNeeded = true;
       recordPlay(next);
       void startPlayback(next, true);
     },

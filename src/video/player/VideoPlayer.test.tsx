@@ -104,6 +104,30 @@ describe('VideoPlayer', () => {
     }
   });
 
+  it('after a playback error makes a new player for the same file and resumes it there', async () => {
+    renderPlayer({ url: 'https://cdn.example.org/e.mp4', startAt: 40 });
+    await screen.findByTestId('video-view');
+    const first = videoPlayers.at(-1)!;
+    first.duration = 100;
+    act(() => first.emit('statusChange', { status: 'readyToPlay' }));
+    expect(first.seekBy).toHaveBeenLastCalledWith(40);
+    // The platform's event and the file's instant answer come before React draws again.
+    await act(async () => {
+      first.currentTime = 55;
+      first.emit('timeUpdate', { currentTime: 55 });
+      first.emit('statusChange', { status: 'error' });
+    });
+
+    await screen.findByTestId('video-view');
+    const second = videoPlayers.at(-1)!;
+    expect(second).not.toBe(first);
+    expect(second.source).toEqual(first.source);
+    expect(second.play).toHaveBeenCalled();
+    second.duration = 100;
+    act(() => second.emit('statusChange', { status: 'readyToPlay' }));
+    expect(second.seekBy).toHaveBeenCalledWith(55);
+  });
+
   it('offers the renditions and puts the chosen one on the player', async () => {
     serveOkru();
     renderPlayer({ url: OKRU });

@@ -94,6 +94,9 @@ export function VideoPlayer({
 
   useEffect(() => controller.startUrl(), [controller, url]);
   useEffect(() => {
+    if (stream === null) controller.drawnWithoutStream();
+  }, [controller, stream, reloads]);
+  useEffect(() => {
     if (url === '') return;
     controller.resolve(url);
     return () => controller.cancelResolution();

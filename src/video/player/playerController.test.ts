@@ -31,7 +31,14 @@ function setUp(inputs: Partial<PlayerInputs> = {}) {
       problemText: 'No se pudo preparar el video',
       ...inputs,
     },
-    { setResolution: (resolution) => resolutions.push(resolution), bumpReload: bumps },
+    {
+      setResolution: (resolution) => {
+        resolutions.push(resolution);
+        // The view draws without a stream before a reload resolves.
+        if (resolution === null) controller.drawnWithoutStream();
+      },
+      bumpReload: bumps,
+    },
   );
   controller.attach(player);
   return { controller, player, reports, resolutions, bumps };

@@ -84,6 +84,8 @@ export class PlayerController {
   private qualityArmed = false;
   private lastApplied: StreamVariant | null = null;
   private player: NativePlayer | null = null;
+  /** The address a reload resolves once the view has drawn without a stream. */
+  private reloadUrl: string | null = null;
   private resolving = 0;
   private live = true;
   /** A recovery waits for readiness and reloads itself on an error. */
@@ -122,6 +124,7 @@ export class PlayerController {
   /** A new address: its own retry. */
   startUrl(): void {
     this.retries = 0;
+    this.reloadUrl = null;
   }
 
   /** Follows the current player's time and errors; the answer detaches. */
@@ -167,8 +170,18 @@ export class PlayerController {
     this.qualityArmed = false;
     this.lastApplied = null;
     this.write.bumpReload();
+    this.reloadUrl = this.read().url;
     this.write.setResolution(null);
-    this.resolve(this.read().url, true, RELOAD_FAILED);
+  }
+
+  /**
+   * The view drew without a stream: a waiting reload resolves now. Its stream thus gets a new
+   * player even when it names the same source (a video file), which a player that failed needs.
+   */
+  drawnWithoutStream(): void {
+    const url = this.reloadUrl;
+    this.reloadUrl = null;
+    if (url !== null && this.live && url === this.read().url) this.resolve(url, true, RELOAD_FAILED);
   }
 
   private track(time: number): void {

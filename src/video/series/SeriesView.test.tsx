@@ -7,11 +7,12 @@ import type { SeriesItem, VideoEntry } from '@/library';
 import { renderInSafeArea } from '@test/jest/renderInSafeArea';
 
 import { seriesItem } from '@test/video/seriesItem';
+import { videoPlayers } from '../../../test/jest/mocks/expoVideo';
 import { withStandInVideoHosts } from '../../../test/videoHosts/standInVideoHosts';
 import { VideoPlayer } from '../player/VideoPlayer';
 import { SeriesView } from './SeriesView';
 
-withStandInVideoHosts();
+const hosts = withStandInVideoHosts();
 
 const okru = (n: number, season?: number, extra: Partial<VideoEntry> = {}): VideoEntry => ({
   id: `e${n}`,
@@ -108,6 +109,46 @@ describe('SeriesView', () => {
     expect(screen.queryByTestId('series-cover')).toBeNull();
     view.unmount();
     expect(onActive).toHaveBeenLastCalledWith(null);
+  });
+
+  test('the same episode id in another edition gets a player of its own', async () => {
+    // Addresses of this test alone: the stream cache outlives it.
+    for (const n of [61, 71]) {
+      hosts.serve(
+        `/video/${n}`,
+        `<div data-options="{&quot;flashvars&quot;:{&quot;metadata&quot;:{&quot;hlsManifestUrl&quot;:&quot;${hosts.origin}/m${n}.m3u8&quot;}}}"></div>`,
+      );
+      hosts.serve(`/m${n}.m3u8`, '#EXTM3U');
+    }
+    const twins = [
+      { ...EDITIONS[0], videos: [okru(1, 1, { url: 'https://ok.ru/video/61' })] },
+      { ...EDITIONS[1], videos: [okru(1, 1, { url: 'https://ok.ru/video/71' })] },
+    ];
+    await show(series({ variants: twins }));
+    fireEvent.press(screen.getByRole('button', { name: 'Capítulo 1' }));
+    await screen.findByTestId('video-view');
+    const first = videoPlayers.at(-1)!;
+    act(() => {
+      first.currentTime = 300;
+      first.emit('timeUpdate', { currentTime: 300 });
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Idioma y edición: Español' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Dub' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Capítulo 1' }));
+    await waitFor(() =>
+      expect(videoPlayers.at(-1)?.source).toMatchObject({ uri: `${hosts.origin}/m71.m3u8` }),
+    );
+    const second = videoPlayers.at(-1)!;
+    second.duration = 900;
+    act(() => second.emit('statusChange', { status: 'readyToPlay' }));
+    // Nothing of the other edition's player carries over: it starts at 0 and saves 0.
+    expect(second.seekBy).not.toHaveBeenCalled();
+    expect(await dbService.getProgress('s1')).toMatchObject({
+      videoId: 'e1',
+      editionKey: EDITIONS[1].url,
+      positionSec: 0,
+    });
   });
 
   test('a turn of the window moves the player, which goes on where it was', async () => {

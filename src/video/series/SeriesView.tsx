@@ -140,7 +140,7 @@ export function SeriesView({ item, onPlay, onActiveVideoChange }: SeriesViewProp
 
   const player = activeVideo ? (
     <VideoPlayer
-      key={activeVideo.id}
+      key={page.playerKey}
       url={videoTarget(activeVideo)}
       startAt={page.startAt}
       onProgress={page.savePlayerProgress}

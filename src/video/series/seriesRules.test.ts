@@ -108,6 +108,8 @@ describe('derived values', () => {
     ['the edition offers it', 3, [1, 3], 3],
     ['one season, saved season missing', 3, [1, 1], null],
     ['one season, saved season present', 1, [1, 1], 1],
+    ['one season beside an unseasoned episode', 1, [1, undefined], null],
+    ['season 0 holding every episode', 0, [0, 0], 0],
     ['offered choice keeps an absent season', 2, [1, 3], 2],
     ['nothing saved', null, [1, 3], null],
   ])('restored season: %s', (_, saved, seasons, expected) => {

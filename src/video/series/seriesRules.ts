@@ -98,8 +98,9 @@ export function shownEpisodes(
 }
 
 /**
- * The season filter a saved record brings back. A season the edition neither has nor can offer
- * a choice for would leave the list empty with no control to leave it, so it lists all instead.
+ * The season filter a saved record brings back: only where every episode stays reachable, that
+ * is where the season choice (with "all") is offered or the season holds every episode. Else an
+ * episode outside it, or all of them, would be hidden with no control to show them again.
  */
 export function restoredSeason(
   saved: number | null,
@@ -107,8 +108,8 @@ export function restoredSeason(
 ): number | null {
   if (saved === null) return null;
   const offersChoice = seasonsOf(episodes).length >= 2;
-  if (!offersChoice && !episodes.some((video) => (video.season ?? null) === saved)) return null;
-  return saved;
+  if (offersChoice || episodes.every((video) => (video.season ?? null) === saved)) return saved;
+  return null;
 }
 
 /** The edition button's text; the fallback is the caller's translated one. */

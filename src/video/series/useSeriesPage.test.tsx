@@ -96,8 +96,12 @@ describe('restoring the saved edition and season', () => {
     expect(result.current.seasonFilter).toBe(filter);
   });
 
-  test('a season missing from a single-season list lists all', async () => {
-    await progress('e1', { season: 3 });
+  // The list's one season beside an episode without one: no season control, no edition button.
+  test.each([
+    ['a season missing from the list', 3],
+    ['the one season, which would hide the unseasoned episode', 1],
+  ])('%s lists all', async (_, season) => {
+    await progress('e1', { season });
     const { result } = await openPage(series());
     await waitFor(() => expect(result.current.savedProgress?.videoId).toBe('e1'));
     expect(result.current.seasonFilter).toBeNull();
@@ -165,6 +169,21 @@ describe('starting an episode', () => {
     expect(result.current.seasonFilter).toBeNull();
     act(() => result.current.savePlayerProgress?.(30, 600));
     expect(await saved()).toMatchObject({ videoId: 'a1', editionKey: EDITIONS[0].url });
+  });
+
+  test('an episode started elsewhere leaves the inline one saving under its own edition', async () => {
+    const onPlay = jest.fn();
+    const { result } = await openPage(series({ variants: EDITIONS }), onPlay);
+    act(() => result.current.startEpisode(EDITIONS[0].videos[0]));
+    const inlineKey = result.current.playerKey;
+    act(() => result.current.chooseEditionByUrl(EDITIONS[1].url));
+    act(() => result.current.startEpisode(FILE));
+    expect(onPlay).toHaveBeenCalledWith(FILE);
+    expect(await saved()).toMatchObject({ videoId: 'f1', editionKey: EDITIONS[1].url });
+
+    act(() => result.current.savePlayerProgress?.(45, 600));
+    expect(await saved()).toMatchObject({ videoId: 'a1', editionKey: EDITIONS[0].url });
+    expect(result.current.playerKey).toBe(inlineKey);
   });
 });
 

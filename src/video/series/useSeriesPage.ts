@@ -33,6 +33,12 @@ interface KnownPosition {
 
 export type ProgressReport = (positionSec: number, durationSec: number) => void;
 
+/** One inline start: its number and the edition its reports are saved under. */
+interface InlineStart {
+  number: number;
+  editionKey: string | null;
+}
+
 function playsInline(video: VideoEntry): boolean {
   const target = videoTarget(video);
   return isOkruVideo(target) || isBitchuteVideo(target);
@@ -44,7 +50,7 @@ export function useSeriesPage(item: SeriesItem, onPlay: (video: VideoEntry) => v
   const [savedProgress, setSavedState] = useState<WatchProgress | null>(null);
   const [activeVideo, setActiveVideo] = useState<VideoEntry | null>(null);
   const [startAt, setStartAt] = useState(0);
-  const [inlineStart, setInlineStart] = useState(0);
+  const [inlineStart, setInlineStart] = useState<InlineStart>({ number: 0, editionKey: null });
   const [captured, setCaptured] = useState<ReadonlyMap<string, EpisodeStill>>(new Map());
   const [failed, setFailed] = useState<ReadonlySet<string>>(new Set());
 
@@ -52,7 +58,6 @@ export function useSeriesPage(item: SeriesItem, onPlay: (video: VideoEntry) => v
   const saved = useRef<WatchProgress | null>(null);
   const pendingResume = useRef(0);
   const lastKnown = useRef<KnownPosition | null>(null);
-  const playEditionKey = useRef<string | null>(null);
   const latestInlineStart = useRef(0);
 
   const setSaved = useCallback((record: WatchProgress | null) => {
@@ -120,13 +125,13 @@ export function useSeriesPage(item: SeriesItem, onPlay: (video: VideoEntry) => v
       position = record.positionSec ?? 0;
       duration = record.durationSec;
     }
-    playEditionKey.current = chosenEdition?.url ?? null;
+    const editionKey = chosenEdition?.url ?? null;
     lastKnown.current = { videoId: video.id, position, duration: duration ?? 0 };
     const next = {
       itemId: item.id,
       videoId: video.id,
       videoTitle: video.title,
-      editionKey: playEditionKey.current,
+      editionKey,
       season: video.season ?? null,
       positionSec: position,
       durationSec: duration,
@@ -142,21 +147,23 @@ export function useSeriesPage(item: SeriesItem, onPlay: (video: VideoEntry) => v
       return;
     }
     latestInlineStart.current += 1;
-    setInlineStart(latestInlineStart.current);
+    // The inline episode keeps saving under its own edition while others start elsewhere.
+    setInlineStart({ number: latestInlineStart.current, editionKey });
     pendingResume.current = position;
     setStartAt(position);
     setActiveVideo(video);
   };
 
   /**
-   * The reports of the player started as inline start `start`. A replaced player's last report
-   * comes after the next episode started; it would name the old episode again and clear the new
-   * one's resume point, so reports of any start but the latest are dropped.
+   * The reports of the player of inline start `start`, saved under that start's edition. A
+   * replaced player's last report comes after the next episode started; it would name the old
+   * episode again and clear the new one's resume point, so reports of any start but the latest
+   * are dropped.
    */
   const reportsFor = useCallback(
-    (video: VideoEntry, start: number): ProgressReport =>
+    (video: VideoEntry, start: InlineStart): ProgressReport =>
       (positionSec, durationSec) => {
-        if (start < latestInlineStart.current) return;
+        if (start.number < latestInlineStart.current) return;
         if (positionSec <= 0 && pendingResume.current > 0) return;
         pendingResume.current = 0;
         lastKnown.current = { videoId: video.id, position: positionSec, duration: durationSec };
@@ -171,7 +178,7 @@ export function useSeriesPage(item: SeriesItem, onPlay: (video: VideoEntry) => v
             videoId: video.id,
             videoTitle: video.title,
             season: video.season ?? null,
-            editionKey: playEditionKey.current,
+            editionKey: start.editionKey,
             positionSec,
             durationSec: known,
           })
@@ -243,6 +250,8 @@ export function useSeriesPage(item: SeriesItem, onPlay: (video: VideoEntry) => v
     currentUrl: chosenEdition?.url ?? '',
     editionButtonShown: editions.length >= 2,
     activeVideo,
+    // Ids are unique only within one edition's list: the same id elsewhere is another player.
+    playerKey: activeVideo ? JSON.stringify([inlineStart.editionKey, activeVideo.id]) : null,
     startAt,
     chooseEdition,
     chooseEditionByUrl,

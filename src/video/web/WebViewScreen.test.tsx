@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking, Share, Text } from 'react-native';
+import { Linking, Share, Switch, Text } from 'react-native';
 
 import { LINK_URL } from '@/core/backend';
 
@@ -105,23 +105,43 @@ describe('WebViewScreen', () => {
     expect(screen.getByText('página de la serie')).toBeTruthy();
     expect(screen.queryByLabelText('Recargar')).toBeNull();
     expect(screen.queryByLabelText('Añadir a favoritos')).toBeNull();
+    // The name holds the text the button shows.
     expect(
-      within(screen.getByLabelText('Más opciones')).getByText('Vista optimizada'),
+      within(screen.getByLabelText('Vista optimizada, Más opciones')).getByText('Vista optimizada'),
     ).toBeTruthy();
     expect(screen.getByText('Fe')).toBeTruthy();
   });
 
   it('loads the page afresh when the user chooses it over the app view', () => {
     renderInSafeArea(screenOf({ appView: seriesPage }));
-    fireEvent.press(screen.getByRole('switch'));
+    // Named by what the row shows: the label and the hint.
+    const viewSwitch = (hint: string, checked: boolean) =>
+      screen.getByRole('switch', { name: `Vista optimizada ${hint}`, checked });
+    fireEvent.press(viewSwitch('Diseño de la app', true));
     expect(webView().props.source).toEqual({ uri: PAGE });
     expect(screen.getByLabelText('Recargar')).toBeTruthy();
     expect(
-      within(screen.getByLabelText('Más opciones')).getByText('Página original del sitio'),
+      within(screen.getByLabelText('Página original del sitio, Más opciones')).getByText(
+        'Página original del sitio',
+      ),
     ).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('switch'));
+    fireEvent.press(viewSwitch('Página original del sitio', false));
     expect(screen.queryByTestId('webview')).toBeNull();
+  });
+
+  it('keeps one control in the view switch row, and sizes the sheet to its content', () => {
+    renderInSafeArea(screenOf({ appView: seriesPage }));
+    // The platform switch would be a second control, an unlabelled input in the browser.
+    expect(screen.getAllByRole('switch')).toHaveLength(1);
+    expect(screen.UNSAFE_queryAllByType(Switch).length).toBe(0);
+    const { enableDynamicSizing, snapPoints } = screen.UNSAFE_getByProps({
+      accessibilityLabel: 'Opciones',
+    }).props;
+    expect({ enableDynamicSizing, snapPoints }).toEqual({
+      enableDynamicSizing: true,
+      snapPoints: undefined,
+    });
   });
 
   it('shares the public page of the episode that plays', () => {

@@ -69,6 +69,7 @@ export function WebViewScreen({
 
   const hasAppView = appView !== undefined && appView !== null;
   const optimized = hasAppView && !sourceChosen;
+  const badge = hasAppView ? t(optimized ? 'web.optimized' : 'web.originalHint') : null;
   const video = activeVideo ?? undefined;
   const link = videoLinkOf(video, url);
   const shareLabel = t(shareLabelKey(link));
@@ -130,12 +131,15 @@ export function WebViewScreen({
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('web.moreOptions')}
+            // The badge's text leads the name, so voice control finds the button by what it shows.
+            accessibilityLabel={
+              badge === null ? t('web.moreOptions') : `${badge}, ${t('web.moreOptions')}`
+            }
             testID="viewer-options"
             onPress={() => setSheetOpen(true)}
             style={styles.options}
           >
-            {hasAppView ? (
+            {badge !== null ? (
               <Text
                 numberOfLines={1}
                 style={[
@@ -145,7 +149,7 @@ export function WebViewScreen({
                     : { color: colors.textSecondary },
                 ]}
               >
-                {t(optimized ? 'web.optimized' : 'web.originalHint')}
+                {badge}
               </Text>
             ) : (
               <EllipsisVertical size={ICON - 2} color={colors.text} />
