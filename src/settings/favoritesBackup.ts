@@ -10,10 +10,10 @@ import { gzipSync, strFromU8, strToU8 } from 'fflate';
 import { APP_ID } from '@/core/backend';
 import { isoStamp, utcDay } from '@/core/clock';
 import { dbService, type RadioFavoriteRecord } from '@/core/database';
+import { isIsoDateText } from '@/core/isoDate';
 
 import { isSharingAvailable, pickFile, writeAndShareFile, type PickedFile } from './backupFiles';
 import { gunzipBounded } from './boundedGunzip';
-import { isIsoDateText } from './isoDateText';
 
 export const BACKUP_MAGIC = strToU8('ORFAV1\n');
 /** The largest file an import reads. */
