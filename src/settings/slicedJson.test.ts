@@ -68,6 +68,13 @@ describe('parseJsonSliced', () => {
       await expect(parseJsonSliced(pieces, eager())).rejects.toThrow(SyntaxError);
     }
   });
+
+  it("refuses nesting of 512 or more, as the phone's JSON.parse does", async () => {
+    const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    await expect(parseJsonSliced([nested(511)], eager())).resolves.toBeDefined();
+    await expect(parseJsonSliced([nested(512)], eager())).rejects.toThrow(SyntaxError);
+    await expect(parseJsonSliced(['['.repeat(1_000_000)], eager())).rejects.toThrow(SyntaxError);
+  });
 });
 
 describe('decodeUtf8Pieces', () => {

@@ -2,7 +2,7 @@
  * UTF-8 decoding and JSON reading of a large text in slices, with a pause between any two
  * bounded steps, for the backup import: one `JSON.parse` of a snapshot at the size limit holds the
  * JS thread for a second or more on the phone. The reader gives what `JSON.parse` gives and refuses
- * what it refuses, with a `SyntaxError`.
+ * what it refuses (nesting as the phone's does), with a `SyntaxError`.
  */
 import type { Pause } from './timeSlices';
 
@@ -10,6 +10,9 @@ import type { Pause } from './timeSlices';
 const DECODE_STEP = 8 * 1024;
 // Steps (tokens, escapes, runs of text) between two pause checks.
 const STEPS_PER_CHECK = 256;
+// The phone's JSON.parse refuses nesting of 512 or more; so does this reader, and a file of
+// brackets alone cannot fill the memory with open arrays.
+const MAX_NESTING = 511;
 
 /** How many of the bytes make whole UTF-8 sequences; the rest waits for the bytes after it. */
 function wholeSequences(bytes: Uint8Array): number {
@@ -204,6 +207,7 @@ export async function parseJsonSliced(pieces: readonly string[], pause: Pause): 
     if (expectingValue) {
       const start = text[at];
       if (start === '{' || start === '[') {
+        if (stack.length >= MAX_NESTING) refuse();
         at += 1;
         await skipBlanks();
         if (text[at] === (start === '{' ? '}' : ']')) {
