@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const regexpPlugin = require('eslint-plugin-regexp');
 
 /**
  * The layers, top to bottom. A folder may import only from folders below it; a subsystem reaches
@@ -95,6 +96,16 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // The app reads pages, files and answers from outside: no pattern may back-track or move
+    // super-linearly over such text.
+    files: ['src/**/*'],
+    plugins: { regexp: regexpPlugin },
+    rules: {
+      ...regexpPlugin.configs.recommended.rules,
+      'regexp/no-super-linear-move': 'error',
     },
   },
   {

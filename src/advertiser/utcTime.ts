@@ -4,6 +4,7 @@
  * of these functions throws: bad input gives a fixed fallback.
  */
 import { now, utcDay } from '@/core/clock';
+import { readDate } from '@/core/isoDate';
 
 const DAY_MS = 86400000;
 
@@ -55,10 +56,7 @@ function utcInstant(day: string, time: string): number | null {
   if (day === '' || time === '') return null;
   const stamp = `${day}T${time.slice(0, 5)}`;
   if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/.test(stamp)) return null;
-  const ms = Date.parse(`${stamp}:00Z`);
-  // The parser takes 24:00 and 30 February; only a stamp that reads back unchanged is real.
-  if (Number.isNaN(ms) || new Date(ms).toISOString().slice(0, 16) !== stamp) return null;
-  return ms;
+  return readDate(`${stamp}:00Z`);
 }
 
 function localClock(ms: number): string {

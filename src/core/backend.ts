@@ -10,7 +10,7 @@ import {
 import { getInstallationId } from '@/core/settings';
 
 function withoutTrailingSlashes(url: string | undefined): string {
-  return (url ?? '').replace(/\/+$/, '');
+  return (url ?? '').replace(/(?<!\/)\/+$/, '');
 }
 
 /** The backend base URL; every request address is this followed by a path under "/api/". */

@@ -75,6 +75,11 @@ describe('formatCount', () => {
 });
 
 describe('cleanImageUrl', () => {
+  // The pattern for the end's blanks moved over every inner run of blanks to the next letter.
+  it('tidies an address with a long inner run of blanks in one pass', () => {
+    expect(cleanImageUrl(`https://a.b/${' '.repeat(300_000)}x.png `)).toBe('https://a.b/x.png');
+  });
+
   it.each([[42], [null], [undefined], [['https://a.example/x.jpg']], [{}]])(
     'gives nothing for the non-text %p',
     (value) => {

@@ -65,7 +65,9 @@ function roundMagnitude(
 
 function groupWhole(whole: string, symbols: NumberSymbols): string {
   if (whole.length < symbols.groupFrom) return whole;
-  return whole.replace(/\B(?=(\d{3})+$)/g, symbols.group);
+  const groups = [whole.slice(0, whole.length % 3 || 3)];
+  for (let at = groups[0].length; at < whole.length; at += 3) groups.push(whole.slice(at, at + 3));
+  return groups.join(symbols.group);
 }
 
 function formatDecimal(
@@ -75,7 +77,7 @@ function formatDecimal(
   dropTrailingZeros: boolean,
 ): string {
   const rounded = roundMagnitude(value, fractionDigits);
-  const fraction = dropTrailingZeros ? rounded.fraction.replace(/0+$/, '') : rounded.fraction;
+  const fraction = dropTrailingZeros ? rounded.fraction.replace(/(?<!0)0+$/, '') : rounded.fraction;
   const isZero = /^0*$/.test(rounded.whole + fraction);
   const sign = value < 0 && !isZero ? '-' : '';
   const whole = groupWhole(rounded.whole, symbols);
@@ -104,8 +106,10 @@ export function formatCount(value: number, language: string = DEFAULT_LANGUAGE):
 }
 
 // White space as the platform's trim sees it, spelled out so that every engine agrees.
-const SPACE = '\\s\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff';
-const EDGE_SPACE = new RegExp(`^[${SPACE}]+|[${SPACE}]+$`, 'g');
+const SPACE =
+  '\\t\\n\\v\\f\\r \\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff';
+// The end run starts after a character that is no space, so no search moves over a long run.
+const EDGE_SPACE = new RegExp(`^[${SPACE}]+|(?<![${SPACE}])[${SPACE}]+$`, 'g');
 const ANY_SPACE = new RegExp(`[${SPACE}]`, 'g');
 // What any of the replacements below could change.
 const UNTIDY = new RegExp(`[&${SPACE}]`);

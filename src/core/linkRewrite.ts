@@ -36,6 +36,6 @@ export function rewriteIncomingLink(text: string): string {
   if (scheme === 'http' || scheme === 'https') return (url.pathname || '/') + url.search;
   if (DEV_HOST_SCHEMES.includes(scheme)) return text;
   // The host names the route; with no host the path does (one leading slash either way).
-  const route = `${url.host}${url.pathname}`.replace(/^\/+/, '').replace(/\/+$/, '');
+  const route = `${url.host}${url.pathname}`.replace(/^\/+/, '').replace(/(?<!\/)\/+$/, '');
   return `/${route}${url.search}`;
 }

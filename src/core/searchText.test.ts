@@ -40,6 +40,14 @@ describe('normalizeSearchText', () => {
     expect(normalizeSearchText(value)).toBe(expected);
   });
 
+  // A tag pattern moved over the rest of the text from every "<" that no ">" follows.
+  it('reads a text of many unclosed tags in one pass', () => {
+    expect(normalizeSearchText(`${'<'.repeat(300_000)}Fe`)).toBe('fe');
+    expect(normalizeSearchText(`<b<i>Fe</b> <${'<a '.repeat(100_000)}`)).toBe(
+      'fea'.padEnd(100_002, 'a'),
+    );
+  });
+
   it('decodes in one pass per step, later steps seeing earlier results', () => {
     expect(normalizeSearchText('&amp;eacute;')).toBe('eacute');
     expect(normalizeSearchText('&#38;eacute;')).toBe('e');

@@ -37,12 +37,12 @@ const ENTITIES: ReadonlyMap<string, string> = new Map([
 
 // Letters that canonical decomposition leaves whole, in the order they are replaced.
 const SPECIAL_LETTERS: readonly (readonly [RegExp, string])[] = [
-  [/[æÆ]/g, 'ae'],
-  [/[œŒ]/g, 'oe'],
+  [/æ/gi, 'ae'],
+  [/œ/gi, 'oe'],
   [/ß/g, 'ss'],
-  [/[øØ]/g, 'o'],
-  [/[łŁ]/g, 'l'],
-  [/[đĐ]/g, 'd'],
+  [/ø/gi, 'o'],
+  [/ł/gi, 'l'],
+  [/đ/gi, 'd'],
 ];
 
 const MAX_CODE_POINT = 0x10ffff;
@@ -73,6 +73,22 @@ function decompose(text: string): string {
 }
 
 /**
+ * Each tag ("<" up to the next ">") as one blank. A pattern search for tags moved over the rest of
+ * the text from every "<" that no ">" follows; here the text is read once.
+ */
+function withoutTags(text: string): string {
+  let kept = '';
+  let from = 0;
+  for (;;) {
+    const open = text.indexOf('<', from);
+    const close = open < 0 ? -1 : text.indexOf('>', open + 1);
+    if (close < 0) return from === 0 ? text : kept + text.slice(from);
+    kept += `${text.slice(from, open)} `;
+    from = close + 1;
+  }
+}
+
+/**
  * The folding every search compares with: markup and references decoded, accents and case
  * dropped, and nothing left but a–z and 0–9.
  */
@@ -80,10 +96,9 @@ export function normalizeSearchText(value: unknown): string {
   if (value === null || value === undefined) return '';
   let text = typeof value === 'string' ? value : String(value);
   if (!text) return '';
-  text = text
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&#([xX]?)([0-9a-fA-F]+);/g, numericReference)
-    .replace(/&([A-Za-z][A-Za-z0-9]+);/g, namedReference);
+  text = withoutTags(text)
+    .replace(/&#(x?)([0-9a-f]+);/gi, numericReference)
+    .replace(/&([A-Z][A-Z0-9]+);/gi, namedReference);
   for (const [letters, replacement] of SPECIAL_LETTERS) text = text.replace(letters, replacement);
   return decompose(text)
     .replace(/[\u0300-\u036f]/g, '')

@@ -1,8 +1,11 @@
 import { Gunzip } from 'fflate';
 
+import type { Pause } from './timeSlices';
+
 // Input goes to the inflater in small pieces: deflate expands at most about 1032 to 1, so one
-// piece can overshoot the output limit by no more than about 16 MiB before it is noticed.
-const INPUT_PIECE = 16 * 1024;
+// piece can overshoot the output limit by no more than about 1 MiB before it is noticed, and the
+// inflating and checking between two pauses stays short.
+const INPUT_PIECE = 1024;
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -25,11 +28,16 @@ function readUint32LE(bytes: Uint8Array, at: number): number {
 }
 
 /**
- * Decompresses a gzip stream (one member or several) into at most `maxBytes` bytes. Throws once the
- * output grows past the limit, and on anything that is not whole, intact gzip: the inflater itself
- * checks neither the CRC-32 nor the length in each member's trailer, so they are checked here.
+ * Decompresses a gzip stream (one member or several) into at most `maxBytes` bytes, given back in
+ * the pieces the inflater made, pausing between input pieces. Throws once the output grows past
+ * the limit, and on anything that is not whole, intact gzip: the inflater itself checks neither
+ * the CRC-32 nor the length in each member's trailer, so they are checked here.
  */
-export function gunzipBounded(input: Uint8Array, maxBytes: number): Uint8Array {
+export async function gunzipBounded(
+  input: Uint8Array,
+  maxBytes: number,
+  pause: Pause,
+): Promise<Uint8Array[]> {
   const pieces: Uint8Array[] = [];
   let total = 0;
   let memberCrc = 0;
@@ -60,14 +68,8 @@ export function gunzipBounded(input: Uint8Array, maxBytes: number): Uint8Array {
   for (let at = 0; at < input.length; at += INPUT_PIECE) {
     const end = Math.min(at + INPUT_PIECE, input.length);
     inflater.push(input.subarray(at, end), end === input.length);
+    await pause();
   }
   checkTrailer(input.length);
-
-  const output = new Uint8Array(total);
-  let offset = 0;
-  for (const piece of pieces) {
-    output.set(piece, offset);
-    offset += piece.length;
-  }
-  return output;
+  return pieces;
 }

@@ -186,6 +186,25 @@ describe('import', () => {
     });
   });
 
+  // One synchronous inflate, check and parse held the JS thread for a second or more here.
+  test.each<[string, Uint8Array, 'resolves' | 'rejects']>([
+    [
+      'a file at the inflate limit',
+      backupFileOf(paddedSnapshot(MAX_BACKUP_JSON_BYTES)),
+      'resolves',
+    ],
+    ['a decompression bomb', bomb, 'rejects'],
+  ])('%s is read in slices that give the event loop turns', async (_case, bytes, outcome) => {
+    let turns = 0;
+    const counter = setInterval(() => (turns += 1), 0);
+    try {
+      await expect(importFile(bytes))[outcome].toBeDefined();
+    } finally {
+      clearInterval(counter);
+    }
+    expect(turns).toBeGreaterThan(1);
+  });
+
   test('the bomb is small enough to pass the file size test', () => {
     expect(bomb.length).toBeLessThan(100 * 1024);
   });

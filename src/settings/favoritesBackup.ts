@@ -5,15 +5,17 @@
  *
  * Layout: the 7 bytes "ORFAV1\n", then one gzip stream of the snapshot's compact UTF-8 JSON.
  */
-import { gzipSync, strFromU8, strToU8 } from 'fflate';
+import { gzipSync, strToU8 } from 'fflate';
 
 import { APP_ID } from '@/core/backend';
 import { isoStamp, utcDay } from '@/core/clock';
 import { dbService, type RadioFavoriteRecord } from '@/core/database';
+import { isIsoDateText } from '@/core/isoDate';
 
 import { isSharingAvailable, pickFile, writeAndShareFile, type PickedFile } from './backupFiles';
 import { gunzipBounded } from './boundedGunzip';
-import { isIsoDateText } from './isoDateText';
+import { decodeUtf8Pieces, parseJsonSliced } from './slicedJson';
+import { createPause } from './timeSlices';
 
 export const BACKUP_MAGIC = strToU8('ORFAV1\n');
 /** The largest file an import reads. */
@@ -82,22 +84,26 @@ export function encodeSnapshot(snapshot: FavoritesBackupSnapshot): Uint8Array {
   return bytes;
 }
 
-function parseFile(bytes: Uint8Array): unknown {
+/** Inflates, checks, decodes and parses in slices: a file at the limits takes seconds. */
+async function parseFile(bytes: Uint8Array): Promise<unknown> {
   if (bytes.length <= BACKUP_MAGIC.length) return undefined;
   if (BACKUP_MAGIC.some((byte, at) => bytes[at] !== byte)) return undefined;
+  const pause = createPause();
   try {
-    const text = strFromU8(
-      gunzipBounded(bytes.subarray(BACKUP_MAGIC.length), MAX_BACKUP_JSON_BYTES),
+    // The inflated bytes are let go once decoded: a smaller heap gives shorter collector pauses.
+    const texts = await decodeUtf8Pieces(
+      await gunzipBounded(bytes.subarray(BACKUP_MAGIC.length), MAX_BACKUP_JSON_BYTES, pause),
+      pause,
     );
-    return JSON.parse(text);
+    return await parseJsonSliced(texts, pause);
   } catch {
     return undefined;
   }
 }
 
 /** The snapshot in a file's bytes; fails with "invalid" for anything else. */
-export function decodeSnapshot(bytes: Uint8Array): ReadSnapshot {
-  const value = parseFile(bytes);
+export async function decodeSnapshot(bytes: Uint8Array): Promise<ReadSnapshot> {
+  const value = await parseFile(bytes);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new FavoritesBackupError('invalid');
   }
@@ -200,7 +206,7 @@ async function readPickedFile(file: PickedFile): Promise<Uint8Array> {
 export async function importFavorites(): Promise<FavoritesImportResult | null> {
   const file = await pickFile();
   if (!file) return null;
-  const snapshot = decodeSnapshot(await readPickedFile(file));
+  const snapshot = await decodeSnapshot(await readPickedFile(file));
   const result: FavoritesImportResult = { videos: 0, radios: 0 };
   for (const tuple of snapshot.vf) {
     const record = videoTupleToRecord(tuple);

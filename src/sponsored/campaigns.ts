@@ -4,6 +4,7 @@
  * Dates, weekdays and daily windows are all UTC.
  */
 import { utcTimeOfDay, utcWeekday } from '@/core/clock';
+import { readDate } from '@/core/isoDate';
 import { isPlainObject } from '@/core/plainObject';
 
 export interface CachedCampaign {
@@ -123,10 +124,7 @@ export function campaignSections(campaign: CachedCampaign): string[] {
  */
 export function parseCampaignInstant(text: string): number | null {
   if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text)) return null;
-  const iso = text.replace(' ', 'T');
-  const ms = Date.parse(iso + 'Z');
-  if (Number.isNaN(ms) || new Date(ms).toISOString().slice(0, 19) !== iso) return null;
-  return ms;
+  return readDate(`${text}Z`);
 }
 
 function campaignDays(campaign: CachedCampaign): number[] {

@@ -116,7 +116,7 @@ function shownRows(): string[] {
   return screen
     .getAllByRole('button')
     .map((node) => String(node.props.accessibilityLabel))
-    .filter((label) => /^(Patrocinado: |Luz|Caminos|El mar|Sin enlace|Rara)/.test(label));
+    .filter((label) => /^(?:Patrocinado: |Luz|Caminos|El mar|Sin enlace|Rara)/.test(label));
 }
 
 describe('BuscadorScreen', () => {

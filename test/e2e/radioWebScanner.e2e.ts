@@ -1,6 +1,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { RADIO_WEB_SCANNER } from '../../src/radio/scout/radioWebScanner';
+import { MAX_MESSAGE_LENGTH, pickName } from '../../src/radio/scout/scoutRules';
 import { findChromium } from './browser';
 
 interface Posted {
@@ -171,6 +172,24 @@ describe('the page scanner', () => {
     expect((await posted()).filter((message) => message.type === 'logo')).toEqual([
       { type: 'logo', url: 'http://scan.test/logo.png' },
     ]);
+  });
+
+  it('cuts the page texts and leaves out addresses the scout would not keep', async () => {
+    const long = `Radio \n\n  Fe ${'x'.repeat(210_000)}`;
+    await scanPage(
+      `<head><title>${long}</title><meta property="og:title" content="${long}">` +
+        `<meta property="og:site_name" content="${long}"></head>` +
+        `<body><h1>${long}</h1><a href="/${'a'.repeat(2100)}.mp3">long</a>` +
+        '<a href="/live.mp3">x</a></body>',
+    );
+    const [message] = await posted();
+    // The scout drops a longer message whole, streams and all.
+    expect(JSON.stringify(message).length).toBeLessThanOrEqual(MAX_MESSAGE_LENGTH);
+    const scan = message.payload!;
+    const collapsed = long.replace(/\s+/g, ' ');
+    expect([scan.title, scan.heading]).toEqual([collapsed.slice(0, 120), collapsed.slice(0, 90)]);
+    expect(scan.streams).toEqual([{ url: 'http://scan.test/live.mp3', source: 'enlace' }]);
+    expect(pickName({ ...scan })).toBe(collapsed.slice(0, 90));
   });
 
   it('runs without a message channel', async () => {

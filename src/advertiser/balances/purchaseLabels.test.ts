@@ -42,10 +42,20 @@ describe('purchaseStatusLabel', () => {
 });
 
 describe('purchaseDateLabel', () => {
-  it('shows the day in the device format, and the raw day of an unreadable time', () => {
+  it('shows the day in the device format', () => {
     expect(purchaseDateLabel('2026-03-10 12:00:00')).toBe(
       new Date('2026-03-10T12:00:00').toLocaleDateString(),
     );
-    expect(purchaseDateLabel('2026-13-45 99:00:00')).toBe('2026-13-45');
+  });
+
+  it.each<unknown>([
+    null,
+    undefined,
+    1773144000000,
+    '',
+    '2026-13-45 99:00:00',
+    '2026-02-30 10:00:00',
+  ])('shows no date for %p', (createdAt) => {
+    expect(purchaseDateLabel(createdAt)).toBe('');
   });
 });

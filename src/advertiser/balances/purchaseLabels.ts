@@ -1,5 +1,6 @@
 /** How one purchase reads, the same on the balance card and in the purchase history. */
 import type { TranslateParams, TranslationKey } from '@/core/i18n/translate';
+import { readDate } from '@/core/isoDate';
 
 import type { AdvertiserPurchase } from '../client/types';
 
@@ -33,10 +34,13 @@ export function purchaseStatusLabel(
   return translate(key ?? 'ads.purchaseStatusFailed');
 }
 
-/** The purchase's calendar day in the device's own date format; the raw day when unreadable. */
-export function purchaseDateLabel(createdAt: string): string {
-  const date = new Date(createdAt.trim().replace(' ', 'T'));
-  return Number.isNaN(date.getTime()) ? createdAt.slice(0, 10) : date.toLocaleDateString();
+/**
+ * The purchase's calendar day in the device's own date format. The value is the backend's: one
+ * that is no text or no readable date shows no date.
+ */
+export function purchaseDateLabel(createdAt: unknown): string {
+  const at = readDate(createdAt);
+  return at === null ? '' : new Date(at).toLocaleDateString();
 }
 
 export function hasPendingPurchase(purchases: readonly AdvertiserPurchase[]): boolean {

@@ -68,7 +68,7 @@ export function priorityLevelKey(priority: number): TranslationKey {
 
 /** The typed points with every character but the digits removed. */
 export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+  return text.replace(/\D/g, '');
 }
 
 export const POINT_CHIPS = [5, 10, 20] as const;

@@ -63,4 +63,10 @@ describe('isEmailLike', () => {
   ])('%j: %s', (text, expected) => {
     expect(isEmailLike(text)).toBe(expected);
   });
+
+  // One pattern for both parts of the domain back-tracked over every way to split the dots.
+  it('refuses a long run of dots without a blank-free end in one pass', () => {
+    expect(isEmailLike(`a@${'.'.repeat(300_000)}@`)).toBe(false);
+    expect(isEmailLike(`a@b${'.'.repeat(100_000)}c`)).toBe(true);
+  });
 });

@@ -35,9 +35,10 @@ export function imageAspectFor(section: string, global: boolean): [number, numbe
   return section === 'home' || section === 'trends' ? [2, 3] : [1, 1];
 }
 
-const EMAIL_LIKE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const NAME_AT_DOMAIN = /^[^\s@]+@[^\s@]+$/;
 
 /** Something, an at sign, something, a dot, something; no blanks or further at signs. */
 export function isEmailLike(text: string): boolean {
-  return EMAIL_LIKE.test(text);
+  // The dot is looked for apart: one pattern for both parts of the domain back-tracks.
+  return NAME_AT_DOMAIN.test(text) && text.slice(text.indexOf('@') + 2, -1).includes('.');
 }

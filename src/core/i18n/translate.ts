@@ -31,7 +31,7 @@ function buildTranslationMaps(
 // Built once when the module loads, before any view renders.
 const MAPS = buildTranslationMaps(TRANSLATION_ROWS);
 
-const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
+const PLACEHOLDER = /\{(\w+)\}/g;
 
 const EXPONENT_FORM = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/;
 

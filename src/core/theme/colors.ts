@@ -33,7 +33,7 @@ export function shadeHex(color: string, amount: number): string {
 
 /** `from` moved towards `to` by `ratio` (0..1); `from` unchanged when either is not a colour. */
 export function mixHex(from: string, to: string, ratio: number): string {
-  const isColor = (color: string) => /^[0-9a-fA-F]{6}$/.test(hexDigits(color));
+  const isColor = (color: string) => /^[0-9a-f]{6}$/i.test(hexDigits(color));
   if (!isColor(from) || !isColor(to)) return from;
   const t = Math.min(1, Math.max(0, ratio));
   const a = readChannels(from);

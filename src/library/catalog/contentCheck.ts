@@ -5,6 +5,7 @@
  */
 import { now } from '@/core/clock';
 import { dbService, type SourceSnapshot } from '@/core/database';
+import { ownEntry } from '@/core/plainObject';
 import { getAppSettings, markAutoCheckRun } from '@/core/settings';
 
 import { connectionBlock } from './connection';
@@ -77,8 +78,11 @@ function snapshotsDiffer(
 ): boolean {
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
   for (const key of keys) {
-    if ((before[key]?.count ?? 0) !== (after[key]?.count ?? 0)) return true;
-    if ((before[key]?.latest ?? '') !== (after[key]?.latest ?? '')) return true;
+    // Source names come from the catalog: a "constructor" source must not find a built-in member.
+    const was = ownEntry(before, key);
+    const is = ownEntry(after, key);
+    if ((was?.count ?? 0) !== (is?.count ?? 0)) return true;
+    if ((was?.latest ?? '') !== (is?.latest ?? '')) return true;
   }
   return false;
 }

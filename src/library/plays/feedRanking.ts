@@ -42,9 +42,9 @@ export const STOPWORDS: ReadonlySet<string> = new Set([
 ]); // prettier-ignore
 
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
-const ASCII_ONLY = /^[\x00-\x7f]*$/;
+const ASCII_ONLY = /^[^\u0080-\uffff]*$/;
 const NON_WORD = /[^a-z0-9]+/;
-const DIGITS_ONLY = /^[0-9]+$/;
+const DIGITS_ONLY = /^\d+$/;
 
 /**
  * The key by which the feed de-duplicates titles: accents stripped and lower case, nothing

@@ -39,6 +39,26 @@ describe('getPopular', () => {
     ]);
   });
 
+  it('drops a score that is no finite number and keeps the others', async () => {
+    standIn.backend.script(POPULAR, {
+      json: {
+        items: [
+          { ...item('a', 4), score: '9' },
+          item('b', 2),
+          { ...item('c', 0), score: null },
+          null,
+        ],
+      },
+    });
+    const items = await service.getPopular('video');
+    expect(items).toEqual([
+      { item_id: 'a', month_plays: 0, week_plays: 0 },
+      item('b', 2),
+      { item_id: 'c', month_plays: 0, week_plays: 0 },
+    ]);
+    expect([...buildGlobalScoreMap(items)]).toEqual([['b', 1]]);
+  });
+
   it('asks for the combined window and 50 items by default', async () => {
     expect(await service.getPopular('radio')).toEqual([]);
     expect(standIn.backend.requestsTo(POPULAR)[0].query.get('window')).toBe('combined');

@@ -10,7 +10,8 @@ import { createWarnLimiter } from '@/core/warnLimiter';
 
 export interface PopularItem {
   item_id: string;
-  score: number;
+  /** Absent when the backend gave no finite number. */
+  score?: number;
   month_plays: number;
   week_plays: number;
 }
@@ -26,6 +27,21 @@ interface CacheEntry {
   storedAt: number;
   lifetime: number;
   items: PopularItem[];
+}
+
+/**
+ * The entries as the backend gave them, but a score that is no finite number is dropped: one such
+ * score would make every relative score NaN and the rankings no order at all.
+ */
+function readEntries(items: unknown): PopularItem[] {
+  if (!Array.isArray(items)) return [];
+  return items
+    .filter((item): item is PopularItem => typeof item === 'object' && item !== null)
+    .map((item) => {
+      if (Number.isFinite(item.score)) return item;
+      const { score: _unreadable, ...rest } = item;
+      return rest;
+    });
 }
 
 function isSuccess(response: Response): boolean {
@@ -85,7 +101,7 @@ export class GlobalRankingService {
         return [];
       }
       const body = (await response.json()) as { items?: unknown } | null;
-      const items = Array.isArray(body?.items) ? (body.items as PopularItem[]) : [];
+      const items = readEntries(body?.items);
       this.cache.set(key, { storedAt: now(), lifetime: FRESH_MS, items });
       return items;
     } catch (error) {
@@ -100,9 +116,10 @@ export const globalRankingService = new GlobalRankingService();
 /** Item id to its score relative to the list's best (divisor at least 1). */
 export function buildGlobalScoreMap(items: readonly PopularItem[]): Map<string, number> {
   const scores = new Map<string, number>();
-  if (items.length === 0) return scores;
-  const divisor = Math.max(1, ...items.map((item) => item.score));
-  for (const item of items) scores.set(item.item_id, item.score / divisor);
+  const scored = items.filter((item): item is Required<PopularItem> => item.score !== undefined);
+  if (scored.length === 0) return scores;
+  const divisor = Math.max(1, ...scored.map((item) => item.score));
+  for (const item of scored) scores.set(item.item_id, item.score / divisor);
   return scores;
 }
 

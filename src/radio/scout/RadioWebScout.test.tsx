@@ -131,6 +131,19 @@ describe('RadioWebScout', () => {
     openURL.mockRestore();
   });
 
+  it('captions a page label that names a built-in member as the label itself', async () => {
+    renderScout();
+    await scanMessage(
+      ['constructor', '__proto__', 'toString'].map((source, index) => ({
+        url: `https://radio.test/${index}.mp3`,
+        source,
+      })),
+    );
+    expect(screen.getByText('CONSTRUCTOR')).toBeTruthy();
+    expect(screen.getByText('__PROTO__')).toBeTruthy();
+    expect(screen.getByText('TOSTRING')).toBeTruthy();
+  });
+
   it('offers "Open" for an embedded player and will not apply it', async () => {
     const { onApply } = renderScout();
     await scanMessage([{ url: 'https://radio.test/embed/player', source: 'iframe' }]);

@@ -16,6 +16,7 @@ import {
 
 import type { TranslationKey } from '@/core/i18n/translate';
 import { useI18n } from '@/core/i18n/useI18n';
+import { ownEntry } from '@/core/plainObject';
 import { legibleOn, Spacing, useTheme, withAlpha } from '@/core/theme';
 
 import type { AudioStatus } from '../player/audioTypes';
@@ -26,7 +27,7 @@ const PANEL_MAX_HEIGHT = 380;
 const TILE = 64;
 const ERROR_RED = '#D93036';
 
-const SOURCE_CAPTIONS: Record<string, TranslationKey> = {
+const SOURCE_CAPTIONS: Readonly<Record<string, TranslationKey>> = {
   reproductor: 'scout.sourcePlayer',
   play: 'scout.sourcePlayer',
   iframe: 'scout.sourceEmbedded',
@@ -192,7 +193,8 @@ function StreamRow({
 }: StreamRowProps) {
   const { t } = useI18n();
   const colors = useTheme();
-  const caption = SOURCE_CAPTIONS[stream.source];
+  // The label comes from the page: only the table's own labels have a caption.
+  const caption = ownEntry(SOURCE_CAPTIONS, stream.source);
   const playing = underTest && testStatus.playing;
   return (
     <View style={[styles.row, selected && { backgroundColor: withAlpha(colors.accent, 0.12) }]}>

@@ -4,6 +4,8 @@
  * texts through the web view's message channel, the only way out. Kept free of imports and of
  * newer syntax, since it runs in whatever engine the page has.
  */
+import { MAX_URL_LENGTH, TEXT_LENGTHS } from './scoutRules';
+
 export const RADIO_WEB_SCANNER = String.raw`(function () {
   var w = window;
   var d = document;
@@ -16,6 +18,10 @@ export const RADIO_WEB_SCANNER = String.raw`(function () {
   var MAX_STREAMS = 40;
   var MAX_IMAGES = 24;
   var SCRIPT_BUDGET = 250000;
+  // The scout keeps no more of the texts and no longer addresses, and drops a message that is too
+  // long whole: what it would not keep is not sent.
+  var TEXT_LENGTHS = ${JSON.stringify(TEXT_LENGTHS)};
+  var MAX_URL_LENGTH = ${MAX_URL_LENGTH};
   var DEBOUNCE_MS = 900;
   var REPEAT_MS = 5000;
   var STREAM_EXT = /\.(mp3|m3u8|aac|aacp|ogg|opus|m4a)(?=[?#]|$)/i;
@@ -62,7 +68,8 @@ export const RADIO_WEB_SCANNER = String.raw`(function () {
   function addStream(value, label) {
     if (streamUrls.length >= MAX_STREAMS) return;
     var url = absolute(value);
-    if (!url || !isStream(url) || Object.prototype.hasOwnProperty.call(streamSources, url)) return;
+    if (!url || url.length > MAX_URL_LENGTH || !isStream(url)) return;
+    if (Object.prototype.hasOwnProperty.call(streamSources, url)) return;
     streamUrls.push(url);
     streamSources[url] = label || 'pagina';
   }
@@ -70,7 +77,8 @@ export const RADIO_WEB_SCANNER = String.raw`(function () {
   function addImage(value, kind) {
     if (imageUrls.length >= MAX_IMAGES) return;
     var url = absolute(value);
-    if (!url || Object.prototype.hasOwnProperty.call(imageKinds, url)) return;
+    if (!url || url.length > MAX_URL_LENGTH) return;
+    if (Object.prototype.hasOwnProperty.call(imageKinds, url)) return;
     imageUrls.push(url);
     imageKinds[url] = kind || 'imagen';
   }
@@ -155,14 +163,18 @@ export const RADIO_WEB_SCANNER = String.raw`(function () {
     return '';
   }
 
+  function cut(text, length) {
+    return text.replace(/\s+/g, ' ').trim().slice(0, length);
+  }
+
   function pageInfo() {
     var heading = d.querySelector('h1');
     return {
-      title: (d.title || '').trim(),
-      site: metaContent('og:site_name'),
-      ogTitle: metaContent('og:title'),
-      heading: heading ? (heading.textContent || '').trim() : '',
-      url: w.location.href,
+      title: cut(d.title || '', TEXT_LENGTHS.title),
+      site: cut(metaContent('og:site_name'), TEXT_LENGTHS.site),
+      ogTitle: cut(metaContent('og:title'), TEXT_LENGTHS.ogTitle),
+      heading: heading ? cut(heading.textContent || '', TEXT_LENGTHS.heading) : '',
+      url: w.location.href.slice(0, MAX_URL_LENGTH),
     };
   }
 

@@ -13,7 +13,7 @@ export interface ScannedImage {
 export const MAX_STREAMS = 40;
 export const MAX_IMAGES = 24;
 export const MAX_MESSAGE_LENGTH = 200000;
-const MAX_URL_LENGTH = 2048;
+export const MAX_URL_LENGTH = 2048;
 const LABEL_LENGTH = 24;
 
 const WEB_SCHEME = /^https?:\/\//i;
@@ -21,7 +21,7 @@ const UNSAFE_URL_CHARACTER = /[\s<>"']/;
 
 // The engine behind the start page and address-bar searches is a build setting.
 const SEARCH_URL = (process.env.EXPO_PUBLIC_SEARCH_URL || 'https://www.google.com').replace(
-  /\/+$/,
+  /(?<!\/)\/+$/,
   '',
 );
 export const SCOUT_START_PAGE = `${SEARCH_URL}/search?q=radio+cristiana+en+vivo&hl=es`;
@@ -36,6 +36,9 @@ export function asHttpUrl(value: unknown): string | null {
   if (url === '' || url.length > MAX_URL_LENGTH || UNSAFE_URL_CHARACTER.test(url)) return null;
   return WEB_SCHEME.test(url) ? url : null;
 }
+
+/** How much of each page text the scout keeps (the scanner cuts them alike). */
+export const TEXT_LENGTHS = { site: 80, heading: 90, ogTitle: 90, title: 120 } as const;
 
 function collapse(value: unknown, length: number): string {
   if (typeof value !== 'string') return '';
@@ -84,24 +87,31 @@ const GENERIC_HEADINGS = new Set([
   'radio en vivo',
 ]);
 const HOME_PREFIX = /^(inicio|home|portada)\s*[-|–—]\s*/i;
-const SEPARATOR_AT_END = /\s*[-|–—]\s*$/;
+const SEPARATORS = ['-', '|', '–', '—'];
+
+/** The text without a separator and the blanks around it at its end; null when it ends in none. */
+function withoutEndSeparator(text: string): string | null {
+  const end = text.trimEnd();
+  return SEPARATORS.includes(end.slice(-1)) ? end.slice(0, -1).trimEnd() : null;
+}
 
 /** The station's name from the page's texts: a real heading first, without home words or site name. */
 export function pickName(payload: Record<string, unknown>): string {
-  const site = collapse(payload.site, 80);
-  let heading = collapse(payload.heading, 90);
-  const ogTitle = collapse(payload.ogTitle, 90);
-  const title = collapse(payload.title, 120);
+  const site = collapse(payload.site, TEXT_LENGTHS.site);
+  let heading = collapse(payload.heading, TEXT_LENGTHS.heading);
+  const ogTitle = collapse(payload.ogTitle, TEXT_LENGTHS.ogTitle);
+  const title = collapse(payload.title, TEXT_LENGTHS.title);
   if (GENERIC_HEADINGS.has(heading.toLowerCase())) heading = '';
   let name = (heading || ogTitle || title).replace(HOME_PREFIX, '').trim();
   if (site !== '' && name.toLowerCase().endsWith(site.toLowerCase())) {
     const before = name.slice(0, name.length - site.length);
-    if (SEPARATOR_AT_END.test(before)) name = before.replace(SEPARATOR_AT_END, '').trim();
+    const stripped = withoutEndSeparator(before);
+    if (stripped !== null) name = stripped.trim();
   }
   return name.slice(0, 90);
 }
 
-const DOMAIN_LIKE = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)+(\/.*)?$/s;
+const DOMAIN_LIKE = /^[\w-]+(?:\.[\w-]+)+(?:\/.*)?$/s;
 
 /** What the address bar loads: an address as typed, a bare domain over https, else a search. */
 export function addressTarget(text: string): string | null {
@@ -118,7 +128,7 @@ export function hostOf(address: string): string {
   return found ? found[1].replace(/^www\./i, '') : '';
 }
 
-const LOADABLE = /^(about:|data:|https?:\/\/)/i;
+const LOADABLE = /^(?:about:|data:|https?:\/\/)/i;
 
 /**
  * Whether the web view may load `url`. Every other scheme (intent:, tel:, the app's own links…)

@@ -65,6 +65,8 @@ describe('labels and meta', () => {
     ['missions', 'Missions'],
     ['radio-browser', ''],
     ['elsewhere', ''],
+    ['constructor', ''],
+    ['__proto__', ''],
   ])('source %s is labelled %j', (source, label) => {
     expect(sourceLabel(source, inLanguage('en'))).toBe(label);
   });

@@ -3,6 +3,7 @@
  * of a row and of the hero card, and the mini player's status line. Pure functions.
  */
 import type { TranslateParams, TranslationKey } from '@/core/i18n/translate';
+import { ownEntry } from '@/core/plainObject';
 import { normalizeSearchText } from '@/core/searchText';
 import type { RadioSource, RadioStation } from '@/library';
 
@@ -13,7 +14,7 @@ export type Translate = (key: TranslationKey, params?: TranslateParams) => strin
 /** The curated collection's own name, the same in every language. */
 export const RCDM_LABEL = 'Radios Cristianas del Mundo';
 
-const SOURCE_LABEL_KEYS: Partial<Record<RadioSource, TranslationKey>> = {
+const SOURCE_LABEL_KEYS: Readonly<Partial<Record<RadioSource, TranslationKey>>> = {
   custom: 'radios.sourceCustom',
   shared: 'radios.sourceShared',
   approved: 'radios.sourceApproved',
@@ -27,7 +28,8 @@ const LINE_TAGS = 5;
 /** Empty for sources that carry no label ("radio-browser" and unknown ones). */
 export function sourceLabel(source: string, t: Translate): string {
   if (source === 'rcdm') return RCDM_LABEL;
-  const key = SOURCE_LABEL_KEYS[source as RadioSource];
+  // A station's source comes from a catalog or a shared link: only the table's own keys count.
+  const key = ownEntry<TranslationKey | undefined>(SOURCE_LABEL_KEYS, source);
   return key ? t(key) : '';
 }
 

@@ -1,7 +1,7 @@
 /** How a published app version is compared with the running one, and which addresses may open. */
 
 // One or more groups of ASCII digits joined by single dots.
-const NUMERIC_VERSION = /^[0-9]+(\.[0-9]+)*$/;
+const NUMERIC_VERSION = /^\d+(?:\.\d+)*$/;
 const WEB_ADDRESS = /^https?:\/\/\S+$/i;
 
 function withoutLeadingV(text: string): string {

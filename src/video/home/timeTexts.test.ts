@@ -42,9 +42,13 @@ describe('relativeTime', () => {
     });
   });
 
-  it.each(['', 'ayer', 'not a time'])('gives the empty text for %j', (time) => {
-    expect(relativeTime(time, 'es', LATE)).toBe('');
-  });
+  // Node reads the looser and the out-of-range ones as dates, the phone's engine others again.
+  it.each(['', 'ayer', 'not a time', '12/31/2020', '2026-02-30T10:00:00Z', '2026-13-45 99:00:00'])(
+    'gives the empty text for %j',
+    (time) => {
+      expect(relativeTime(time, 'es', LATE)).toBe('');
+    },
+  );
 
   it('reads Spanish and the clock by default', () => {
     setClock(LATE + 2 * HOUR);

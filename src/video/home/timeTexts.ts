@@ -2,6 +2,7 @@
 import { now as clockNow } from '@/core/clock';
 import { DEFAULT_LANGUAGE, languageMeta } from '@/core/i18n/languages';
 import { translate } from '@/core/i18n/translate';
+import { readDate } from '@/core/isoDate';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;
@@ -19,8 +20,8 @@ export function relativeTime(
   language: string = DEFAULT_LANGUAGE,
   now: number = clockNow(),
 ): string {
-  const at = Date.parse(time);
-  if (Number.isNaN(at)) return '';
+  const at = readDate(time);
+  if (at === null) return '';
   const elapsed = Math.max(0, now - at);
   if (elapsed < MINUTE_MS) return translate(language, 'time.now');
   if (elapsed < HOUR_MS) {

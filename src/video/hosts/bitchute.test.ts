@@ -1,5 +1,6 @@
 import { withStandInVideoHosts } from '../../../test/videoHosts/standInVideoHosts';
 
+import { MAX_PAGE_BYTES } from './hostPages';
 import {
   BITCHUTE_USER_AGENT,
   bitchuteVideoId,
@@ -92,6 +93,73 @@ describe('resolveBitchuteStream', () => {
     ['points the player at a content address', `<source src="content://media/1">`],
   ])('rejects a page that %s', async (_case, page) => {
     servePage(page);
+    await expect(resolveBitchuteStream(VIDEO)).rejects.toThrow(
+      'La página de Bitchute no traía el vídeo',
+    );
+  });
+
+  it.each([
+    ['a src outside its source tag', `<source type="video/mp4"> src="https://cdn.b/no.mp4"`, null],
+    [
+      'a tag that runs to the page end',
+      `<p>Hola</p><source\tsrc="https://cdn.b/end.mp4"`,
+      'https://cdn.b/end.mp4',
+    ],
+    [
+      'the first tag with a src',
+      `<source type="x"><SOURCE data-x="1" src='https://cdn.b/2.mp4'>`,
+      'https://cdn.b/2.mp4',
+    ],
+  ])('reads %s as before', async (_case, page, master) => {
+    servePage(page);
+    const resolving = resolveBitchuteStream(VIDEO);
+    if (master === null)
+      await expect(resolving).rejects.toThrow('La página de Bitchute no traía el vídeo');
+    else await expect(resolving).resolves.toMatchObject({ master });
+  });
+
+  it.each([
+    [
+      'content before the property',
+      `<meta content="https://cdn.b/a.jpg" property="og:image">`,
+      undefined,
+    ],
+    [
+      'content in a later tag',
+      `<meta property="og:image"><meta content="https://cdn.b/a.jpg">`,
+      undefined,
+    ],
+    [
+      'the first og:image tag with content',
+      `<meta property='og:image'><META x property="og:image" content='https://cdn.b/b.jpg'>`,
+      'https://cdn.b/b.jpg',
+    ],
+    ['a device file', `<meta property="og:image" content="file:///sdcard/p.jpg">`, undefined],
+    ['a content address', `<script>var thumbnail_url = "content://media/7";</script>`, undefined],
+  ])('takes the og:image poster: %s', async (_case, poster, thumbnail) => {
+    servePage(`${poster}<source src="https://cdn.b/s.mp4">`);
+    expect((await resolveBitchuteStream(VIDEO)).thumbnail).toBe(thumbnail);
+  });
+
+  // Pattern searches that back-tracked over the rest of the page took minutes on such pages.
+  it('reads a huge page of unclosed tags in one pass', async () => {
+    servePage(`var media_url = "https://cdn.b/v.mp4";${'<meta '.repeat(350_000)}`);
+    await expect(resolveBitchuteStream(VIDEO)).resolves.toMatchObject({
+      master: 'https://cdn.b/v.mp4',
+    });
+    servePage('<source '.repeat(350_000));
+    await expect(resolveBitchuteStream(VIDEO)).rejects.toThrow(
+      'La página de Bitchute no traía el vídeo',
+    );
+  });
+
+  it('refuses a page larger than any real one', async () => {
+    const page = `var media_url = "https://cdn.b/v.mp4";`;
+    servePage(page.padEnd(MAX_PAGE_BYTES, ' '));
+    await expect(resolveBitchuteStream(VIDEO)).resolves.toMatchObject({
+      master: 'https://cdn.b/v.mp4',
+    });
+    servePage(page.padEnd(MAX_PAGE_BYTES + 1, ' '));
     await expect(resolveBitchuteStream(VIDEO)).rejects.toThrow(
       'La página de Bitchute no traía el vídeo',
     );

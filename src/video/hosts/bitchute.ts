@@ -1,6 +1,7 @@
 /** BitChute: recognising its video addresses and reading the stream from its embed page. */
 import { escapePattern, isHttpAddress } from '../addressText';
 
+import { readPage, tagBodies } from './hostPages';
 import { DESKTOP_USER_AGENT, hostOrigin, type ResolvedStream } from './stream';
 
 /** The domain name that BitChute's video addresses carry. */
@@ -30,23 +31,52 @@ export function isBitchuteVideo(url: string | null | undefined): boolean {
   return bitchuteVideoId(url) !== null;
 }
 
-const scriptValue = (name: string) => new RegExp(`var\\s+${name}\\s*=\\s*['"]([^'"]+)['"]`, 'i');
+type PageSearch = (page: string) => string | null;
 
-const MEDIA_SEARCHES = [
+function scriptValue(name: string): PageSearch {
+  const assignment = new RegExp(`var\\s+${name}\\s*=\\s*['"]([^'"]+)['"]`, 'i');
+  return (page) => assignment.exec(page)?.[1] ?? null;
+}
+
+const SOURCE_SRC = /\ssrc=['"]([^'"]+)['"]/i;
+
+/** The src of the first source tag that has one. */
+function sourceSrc(page: string): string | null {
+  for (const tag of tagBodies(page, '<source')) {
+    const found = SOURCE_SRC.exec(tag.text);
+    if (found) return found[1];
+  }
+  return null;
+}
+
+// Inside a meta tag: og:image after at least one character, then its content further on.
+const OG_IMAGE_PROPERTY = /property=['"]og:image['"]/gi;
+const CONTENT = /content=['"]([^'"]+)['"]/gi;
+
+/** The content of the first meta tag in which the og:image property comes before it. */
+function ogImage(page: string): string | null {
+  for (const tag of tagBodies(page, '<meta')) {
+    OG_IMAGE_PROPERTY.lastIndex = 1;
+    if (!OG_IMAGE_PROPERTY.test(tag.text)) continue;
+    CONTENT.lastIndex = OG_IMAGE_PROPERTY.lastIndex + 1;
+    const found = CONTENT.exec(tag.text);
+    if (found) return found[1];
+  }
+  return null;
+}
+
+const MEDIA_SEARCHES: readonly PageSearch[] = [
   scriptValue('media_url'),
   scriptValue('hls_url'),
-  /<source[^>]*?\ssrc=['"]([^'"]+)['"]/i,
+  sourceSrc,
 ];
 
-const POSTER_SEARCHES = [
-  scriptValue('thumbnail_url'),
-  /<meta[^>]+property=['"]og:image['"][^>]+content=['"]([^'"]+)['"]/i,
-];
+const POSTER_SEARCHES: readonly PageSearch[] = [scriptValue('thumbnail_url'), ogImage];
 
-function firstMatch(page: string, searches: readonly RegExp[]): string | null {
+function firstMatch(page: string, searches: readonly PageSearch[]): string | null {
   for (const search of searches) {
-    const found = search.exec(page);
-    if (found) return found[1];
+    const found = search(page);
+    if (found !== null) return found;
   }
   return null;
 }
@@ -63,7 +93,8 @@ export async function resolveBitchuteStream(url: string): Promise<ResolvedStream
     headers: { 'User-Agent': BITCHUTE_USER_AGENT, Accept: 'text/html' },
   });
   if (!response.ok) throw new Error(`Bitchute no devolvió el vídeo (${response.status})`);
-  const page = await response.text();
+  const page = await readPage(response);
+  if (page === null) throw new Error(NO_VIDEO);
 
   const media = firstMatch(page, MEDIA_SEARCHES);
   if (media === null) throw new Error(NO_VIDEO);
@@ -71,11 +102,13 @@ export async function resolveBitchuteStream(url: string): Promise<ResolvedStream
   // The page chooses what the player opens: nothing but a web address (no file: or content:).
   if (!isHttpAddress(master)) throw new Error(NO_VIDEO);
 
-  const poster = firstMatch(page, POSTER_SEARCHES);
+  const found = firstMatch(page, POSTER_SEARCHES);
+  const poster = found === null ? null : withScheme(found);
   return {
     master,
     variants: [],
-    ...(poster !== null && { thumbnail: withScheme(poster) }),
+    // The poster reaches the player too: a web address or none.
+    ...(poster !== null && isHttpAddress(poster) && { thumbnail: poster }),
     headers: { 'User-Agent': BITCHUTE_USER_AGENT },
   };
 }

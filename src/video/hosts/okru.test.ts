@@ -1,5 +1,6 @@
 import { withStandInVideoHosts } from '../../../test/videoHosts/standInVideoHosts';
 
+import { MAX_PAGE_BYTES } from './hostPages';
 import { isOkruVideo, OKRU_USER_AGENT, okruVideoId, resolveOkruStream } from './okru';
 
 const hosts = withStandInVideoHosts();
@@ -110,6 +111,65 @@ describe('resolveOkruStream', () => {
     hosts.serve('/video/98765', pageWith(`${hosts.origin}/m.m3u8`));
     hosts.serve('/m.m3u8', { status: 403, body: 'forbidden' });
     await expect(resolveOkruStream(VIDEO)).rejects.toThrow('El manifiesto de OK.ru respondió 403');
+  });
+});
+
+describe('the poster', () => {
+  const posterOf = async (head: string) => {
+    serveVideo(master(), '/m.m3u8', head);
+    return (await resolveOkruStream(VIDEO)).thumbnail;
+  };
+
+  it.each([
+    [
+      'by name, content first',
+      `<meta content="https://i.ok/a.jpg" name='og:image'>`,
+      'https://i.ok/a.jpg',
+    ],
+    [
+      'the first og:image tag, even without content',
+      `<meta name="og:image"><meta property="og:image" content="https://i.ok/b.jpg">`,
+      undefined,
+    ],
+    [
+      'after other meta tags',
+      `<meta charset="utf-8"><meta property="og:title" content="t"><meta property="og:image" content="https://i.ok/c.jpg">`,
+      'https://i.ok/c.jpg',
+    ],
+    [
+      'an og:image right after "<meta"',
+      `<metaproperty="og:image" content="https://i.ok/d.jpg">`,
+      undefined,
+    ],
+    ['a device file', `<meta property="og:image" content="file:///sdcard/p.jpg">`, undefined],
+    ['a content address', `<meta property="og:image" content="content://media/1">`, undefined],
+  ])('%s', async (_case, head, thumbnail) => {
+    expect(await posterOf(head)).toBe(thumbnail);
+  });
+
+  // A pattern search that back-tracked over the rest of the page took minutes on such a page.
+  it('is looked for in one pass over a huge page of unclosed tags', async () => {
+    expect(await posterOf('<meta '.repeat(350_000))).toBeUndefined();
+  });
+});
+
+describe('the size of what is read', () => {
+  it.each([
+    ['page', '/video/98765'],
+    ['playlist', '/m.m3u8'],
+  ])('refuses a %s larger than any real one', async (_case, path) => {
+    const sized = (text: string, bytes: number) =>
+      path === '/m.m3u8'
+        ? text.padEnd(bytes, '\n')
+        : `${text}<!--${' '.repeat(bytes - text.length - 7)}-->`;
+    const page = pageWith(`${hosts.origin}/m.m3u8`);
+    hosts.serve('/video/98765', path === '/video/98765' ? sized(page, MAX_PAGE_BYTES) : page);
+    hosts.serve('/m.m3u8', path === '/m.m3u8' ? sized(master(), MAX_PAGE_BYTES) : master());
+    await expect(resolveOkruStream(VIDEO)).resolves.toMatchObject({ variants: [] });
+    hosts.serve(path, sized(path === '/m.m3u8' ? master() : page, MAX_PAGE_BYTES + 1));
+    await expect(resolveOkruStream(VIDEO)).rejects.toThrow(
+      'La página de OK.ru no traía el manifiesto del vídeo',
+    );
   });
 });
 

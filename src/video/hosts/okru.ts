@@ -1,6 +1,7 @@
 /** OK.ru: recognising its video addresses and reading the HLS master playlist its page names. */
 import { escapePattern, isHttpAddress } from '../addressText';
 
+import { readPage, tagBodies } from './hostPages';
 import { DESKTOP_USER_AGENT, hostOrigin, type ResolvedStream, type StreamVariant } from './stream';
 
 /** The domain name that OK.ru's video addresses carry. */
@@ -56,13 +57,21 @@ function manifestFrom(page: string): string | null {
   return typeof manifest === 'string' && manifest !== '' ? manifest : null;
 }
 
-/** The page's og:image poster address, if it names one. */
+// Inside a meta tag, after at least one character: the attribute that names og:image.
+const NAMES_OG_IMAGE = /(?:property|name)=['"]og:image['"]/gi;
+const CONTENT = /content=(?:'([^']+)'|"([^"]+)")/i;
+
+/** The poster address of the first closed meta tag that names og:image, if it has content. */
 function previewFrom(page: string): string | undefined {
-  const tag = /<meta[^>]+(?:property|name)=['"]og:image['"][^>]*>/i.exec(page)?.[0];
-  if (tag === undefined) return undefined;
-  const content = /content=(?:'([^']+)'|"([^"]+)")/i.exec(tag);
-  if (!content) return undefined;
-  return (content[1] ?? content[2]).replace(/&amp;/g, '&');
+  for (const tag of tagBodies(page, '<meta')) {
+    if (!tag.closed) return undefined;
+    NAMES_OG_IMAGE.lastIndex = 1;
+    if (!NAMES_OG_IMAGE.test(tag.text)) continue;
+    const content = CONTENT.exec(tag.text);
+    if (!content) return undefined;
+    return (content[1] ?? content[2]).replace(/&amp;/g, '&');
+  }
+  return undefined;
 }
 
 /** The text right after the first `name` in a tag line, when it starts with `value`. */
@@ -84,7 +93,7 @@ function variantUrl(uri: string, masterUrl: string): string | null {
 
 function variantOf(tag: string, url: string): StreamVariant {
   const variant: StreamVariant = {
-    quality: attribute(tag, 'QUALITY=', /^[A-Za-z0-9]+/)?.[0] ?? 'auto',
+    quality: attribute(tag, 'QUALITY=', /^[a-z\d]+/i)?.[0] ?? 'auto',
     url,
   };
   const resolution = attribute(tag, 'RESOLUTION=', /^(\d+)x(\d+)/);
@@ -120,7 +129,8 @@ export async function resolveOkruStream(url: string): Promise<ResolvedStream> {
     headers: { 'User-Agent': OKRU_USER_AGENT, Referer: OKRU_SITE_ROOT },
   });
   if (!pageResponse.ok) throw new Error(`OK.ru no devolvió la página (${pageResponse.status})`);
-  const page = await pageResponse.text();
+  const page = await readPage(pageResponse);
+  if (page === null) throw new Error(NO_MANIFEST);
 
   const manifest = manifestFrom(page);
   // The page chooses what is fetched and played: nothing but a web address.
@@ -129,9 +139,12 @@ export async function resolveOkruStream(url: string): Promise<ResolvedStream> {
   if (!manifestResponse.ok) {
     throw new Error(`El manifiesto de OK.ru respondió ${manifestResponse.status}`);
   }
-  const playlist = await manifestResponse.text();
+  const playlist = await readPage(manifestResponse);
+  if (playlist === null) throw new Error(NO_MANIFEST);
 
-  const thumbnail = previewFrom(page);
+  const preview = previewFrom(page);
+  // The poster reaches the player too: a web address or none.
+  const thumbnail = preview !== undefined && isHttpAddress(preview) ? preview : undefined;
   return {
     master: manifest,
     variants: parseMaster(playlist, manifest),

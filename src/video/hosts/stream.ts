@@ -31,5 +31,5 @@ export const DESKTOP_USER_AGENT =
  * point it at a local stand-in.
  */
 export function hostOrigin(setting: string | undefined, fallback: string): string {
-  return (setting ?? '').replace(/\/+$/, '') || fallback;
+  return (setting ?? '').replace(/(?<!\/)\/+$/, '') || fallback;
 }

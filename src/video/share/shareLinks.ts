@@ -89,7 +89,7 @@ export function sharedUrl(payloads: readonly SharedPayload[]): string | null {
   for (const payload of payloads) {
     for (const text of texts(payload.contentUri, payload.value)) {
       const link = WEB_LINK.exec(text)?.[0];
-      if (link !== undefined) return link.replace(/[),.;!?]+$/, '');
+      if (link !== undefined) return link.replace(/(?<![),.;!?])[),.;!?]+$/, '');
     }
   }
   return null;

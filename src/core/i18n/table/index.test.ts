@@ -46,7 +46,7 @@ const SHARE_MESSAGES = ['radios.shareMessage', 'web.shareMessageVideo', 'web.sha
 
 const keys = TRANSLATION_ROWS.map((row) => row[0]);
 const rowOf = (key: string) => TRANSLATION_ROWS.find((row) => row[0] === key);
-const placeholders = (text: string) => [...text.matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((m) => m[1]);
+const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]);
 
 // The app's own rows, and the rows added since for messages of mended faults: the sign-out that
 // did not happen, the question before a sign-in link replaces another account's session, and a
@@ -108,7 +108,7 @@ describe('translation table texts', () => {
 
   it('uses braces only for well-formed placeholders', () => {
     const stray = TRANSLATION_ROWS.flatMap((row) =>
-      row.slice(1).filter((text) => /[{}]/.test(text.replace(/\{[A-Za-z0-9_]+\}/g, ''))),
+      row.slice(1).filter((text) => /[{}]/.test(text.replace(/\{\w+\}/g, ''))),
     );
     expect(stray).toEqual([]);
   });
