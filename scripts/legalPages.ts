@@ -14,7 +14,7 @@ const DOCUMENTS = new Map<string, LegalDocument>([
   [
     LEGAL_PATHS.terms,
     {
-      title: 'Términos de uso',
+      title: 'Términos y condiciones',
       sections: [
         [
           '1. Objeto',
@@ -66,19 +66,19 @@ const DOCUMENTS = new Map<string, LegalDocument>([
   [
     LEGAL_PATHS.content,
     {
-      title: 'Normas de contenido',
+      title: 'Aviso de contenido y derechos',
       sections: [
         [
-          '1. Qué se admite',
-          'Campañas de iglesias, ministerios, librerías, radios y actividades de la comunidad, con textos e imágenes aptos para toda la familia.',
+          '1. Contenido de terceros',
+          'Las series, películas y radios pertenecen a sus autores y se reproducen desde los sitios que las publican. Orvessa solo enlaza a ellas.',
         ],
         [
-          '2. Qué no se admite',
-          'Contenido violento, engañoso, ofensivo hacia otras personas o creencias, o que promueva productos ilegales.',
+          '2. Reclamos de derechos',
+          'Si usted es titular de un contenido y no desea que aparezca en el catálogo, escriba al contacto publicado en el sitio y se retirará.',
         ],
         [
-          '3. Revisión',
-          'Las campañas se revisan antes de mostrarse. Una campaña rechazada puede corregirse y enviarse de nuevo.',
+          '3. Campañas',
+          'Se admiten campañas de iglesias, ministerios, librerías, radios y actividades de la comunidad, con textos e imágenes aptos para toda la familia. Las campañas se revisan antes de mostrarse.',
         ],
       ],
     },

@@ -56,10 +56,7 @@ export async function startWebServer(options: {
   // The build's link base is this origin (scripts/exportWeb.ts), so mailed links open here.
   const backend = new StandInBackend(`http://localhost:${options.port}`);
   if (options.printMail) {
-    backend.onMail = (mail) =>
-      console.log(
-        `Enlace de acceso para ${mail.to}: ${mail.link} (bandeja: ${backend.url}/outbox)`,
-      );
+    backend.onMail = (mail) => console.log(`Sign-in link mailed to ${mail.to}: ${mail.link}`);
   }
   const server = http.createServer((request, response) => {
     for (const [name, value] of Object.entries(ISOLATION_HEADERS)) response.setHeader(name, value);
