@@ -40,6 +40,7 @@ async function mediaAdvances(page: Page, tag: 'AUDIO' | 'VIDEO', seconds = 1): P
   );
 }
 
+const resultCount = new RegExp(`^${es('search.resultCount').replace('{count}', '\\d+')}`);
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 describe.each(['light', 'dark'] as const)('the browser demo, %s theme', (theme) => {
@@ -123,6 +124,8 @@ describe.each(['light', 'dark'] as const)('the browser demo, %s theme', (theme) 
       await page.getByRole('tab', { name: es('tabs.search') }).click();
       const search = page.getByPlaceholder(es('search.placeholder'));
       await search.fill(item.title);
+      // The list answers the typed title before its row is pressed.
+      await page.getByText(resultCount).waitFor();
       await page.getByRole('button', { name: item.title, exact: true }).first().click();
       await page.getByRole('heading', { name: item.title }).waitFor();
       await scan(`${item.type} page`);
@@ -134,7 +137,6 @@ describe.each(['light', 'dark'] as const)('the browser demo, %s theme', (theme) 
         .first()
         .click();
       await page.getByRole('tab', { name: es('tabs.search'), selected: true }).waitFor();
-      await search.fill('');
     }
     expect(app.errors).toEqual([]);
   });
