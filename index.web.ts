@@ -1,6 +1,7 @@
 // Browser entry: expo-sqlite's synchronous calls fail on the web until its worker has answered one
 // asynchronous call, and the database opens synchronously when its module loads. So the database
-// is woken first, and only then are the app's modules loaded.
+// is woken first (once no other tab of the app holds it), and only then are the app's modules
+// loaded.
 import { wakeWebDatabase } from './src/core/webDatabaseWake';
 
 void wakeWebDatabase().finally(() => {

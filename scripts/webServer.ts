@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { ASSET_LINKS_PATH, assetLinks } from '../test/backend/assetLinks';
 import { StandInBackend } from '../test/backend/server';
+import { legalPage } from './legalPages';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -49,9 +50,15 @@ export async function startWebServer(options: {
   distDir: string;
   port: number;
   host?: string;
+  /** Print each sign-in link the stand-in "mails" (for a person trying the build). */
+  printMail?: boolean;
 }): Promise<WebServer> {
   const distDir = path.resolve(options.distDir);
-  const backend = new StandInBackend();
+  // The build's link base is this origin (scripts/exportWeb.ts), so mailed links open here.
+  const backend = new StandInBackend(`http://localhost:${options.port}`);
+  if (options.printMail) {
+    backend.onMail = (mail) => console.log(`Sign-in link mailed to ${mail.to}: ${mail.link}`);
+  }
   const server = http.createServer((request, response) => {
     for (const [name, value] of Object.entries(ISOLATION_HEADERS)) response.setHeader(name, value);
     if (backend.handle(request, response)) return;
@@ -59,6 +66,12 @@ export async function startWebServer(options: {
     if (pathname === ASSET_LINKS_PATH) {
       response.writeHead(200, { 'Content-Type': TYPES['.json'] });
       response.end(JSON.stringify(assetLinks()));
+      return;
+    }
+    // Before the app's page, which every other unknown path gets.
+    const legal = legalPage(pathname);
+    if (legal !== null) {
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(legal);
       return;
     }
     let file: string;

@@ -13,6 +13,9 @@ export interface PickedFile {
   bytes: () => Promise<Uint8Array>;
 }
 
+/** How an exported file reaches the user: here through the system share sheet. */
+export const backupFileDelivery: 'share' | 'download' = 'share';
+
 export function isSharingAvailable(): Promise<boolean> {
   return Sharing.isAvailableAsync();
 }

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { TranslationKey } from '@/core/i18n/translate';
 import { useI18n } from '@/core/i18n/useI18n';
 
+import { backupFileDelivery } from './backupFiles';
 import {
   FavoritesBackupError,
   exportFavorites,
@@ -39,7 +40,7 @@ export function useFavoritesBackup() {
     async (action: BackupAction): Promise<string | null> => {
       if (action === 'export') {
         const count = await exportFavorites(t('backup.shareTitle'));
-        return t('backup.exported', { count });
+        return t(backupFileDelivery === 'download' ? 'backup.saved' : 'backup.exported', { count });
       }
       const imported = await importFavorites();
       if (!imported) return null;

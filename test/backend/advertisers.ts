@@ -41,6 +41,8 @@ export interface SentMail {
   purpose: 'create' | 'login' | 'set_email';
   link: string;
   token: string;
+  /** When it was sent, by the app's clock (ISO 8601). */
+  sentAt: string;
 }
 
 interface SignInLink {
@@ -50,6 +52,16 @@ interface SignInLink {
   sentAt: number;
   used: boolean;
 }
+
+/**
+ * What a profile made through the sign-up starts with, as this made-up business's welcome
+ * offer: enough to compose and send campaigns where the store cannot be reached (the browser).
+ */
+export const SIGN_UP_BALANCES: StandInAdvertiser['balances'] = {
+  days: 30,
+  priority: 100,
+  global: 1,
+};
 
 /** Links are good for an hour of the app's clock. */
 const LINK_LIFETIME_MS = 3600000;
@@ -64,6 +76,8 @@ export class AdvertiserAccounts {
   /** Bytes of every image received, in order. */
   readonly uploads: { name: string; type: string; bytes: number }[] = [];
   linkBase = buildEnv.EXPO_PUBLIC_LINK_URL ?? 'https://orvessa.example.org';
+  /** Told of every link mailed, as it is sent. */
+  onMail: ((mail: SentMail) => void) | null = null;
   private readonly links = new Map<string, SignInLink>();
   private readonly accessTokens = new Map<string, number>();
   private nextId = 41;
@@ -141,12 +155,15 @@ export class AdvertiserAccounts {
       sentAt: now(),
       used: false,
     });
-    this.outbox.push({
+    const sent: SentMail = {
       to: email,
       purpose,
       token,
       link: `${this.linkBase}/confirm?token=${token}`,
-    });
+      sentAt: isoStamp(),
+    };
+    this.outbox.push(sent);
+    this.onMail?.(sent);
   }
 
   /** The token of the last link mailed, to `to` when given. */

@@ -171,7 +171,7 @@ function okVideo(id: number, title: string, season?: number): SampleVideo {
     title,
     url: `https://ok.ru/video/${id}`,
     embedUrl: `https://ok.ru/videoembed/${id}`,
-    thumbnail: `https://img.example.org/thumbs/${id}.jpg`,
+    thumbnail: `${PICTURES}/stills/${id}.png`,
     duration: 1200 + (id % 1800),
     ...(season === undefined ? {} : { season }),
   };
@@ -316,14 +316,18 @@ export function sampleVideoItems(): SampleVideoItem[] {
   return [...SERIES_TITLES.map(seriesItem), ...FILM_TITLES.map(filmItem)];
 }
 
-export function sampleStations(): SampleStation[] {
+/**
+ * The sample stations, each streaming from the stand-in at `origin` (routes/streams.ts): a stream
+ * address must be a whole web address, so it names the origin the app reaches the stand-in at.
+ */
+export function sampleStations(origin: string): SampleStation[] {
   return STATION_NAMES.map((name, index) => {
     const [country, countryCode, language] = COUNTRIES[index % COUNTRIES.length];
     const slug = slugify(name);
     return {
       id: `station-${slug}`,
       name,
-      url: `https://streams.example.org/${slug}.mp3`,
+      url: `${origin}/apps/orvessa/streams/${slug}.wav`,
       source: STATION_SOURCES[index % STATION_SOURCES.length],
       favicon: `${PICTURES}/logos/${slug}.png`,
       country,

@@ -36,11 +36,11 @@ interface Script {
   times: number;
 }
 
-function freshCatalog(): CatalogState {
+function freshCatalog(origin: string): CatalogState {
   return {
     version: '2026.12.01',
     videos: sampleVideoItems(),
-    radios: sampleStations(),
+    radios: sampleStations(origin),
     encoding: { videos: 'gzip', radios: 'plain' },
   };
 }
@@ -61,17 +61,44 @@ function wait(ms: number): Promise<void> {
 export class StandInBackend {
   /** Every request received, oldest first. */
   readonly requests: BackendRequest[] = [];
-  catalog: CatalogState = freshCatalog();
+  catalog: CatalogState;
   /** The campaign each served view id stands for, so that a click can be traced back. */
   readonly adViews = new Map<string, RawCampaign>();
   /** Every counted click on a sponsored card, oldest first. */
   readonly adClicks: { viewId: string; campaignId: number }[] = [];
-  advertisers = new AdvertiserAccounts();
+  advertisers: AdvertiserAccounts;
   private readonly tokens = new Map<string, string>();
   private readonly scripts = new Map<string, Script[]>();
   private tokenCount = 0;
   private server: http.Server | null = null;
-  private origin = '';
+  private origin: string;
+  private readonly linkBase: string | undefined;
+  private mailListener: AdvertiserAccounts['onMail'] = null;
+
+  /**
+   * `origin` is where the app reaches a stand-in that another server mounts (the browser build's,
+   * whose pages are on that same origin): the sample streams and the mailed sign-in links name it.
+   * A stand-in that `start`s on its own takes its own address for the streams.
+   */
+  constructor(origin = '') {
+    this.origin = origin;
+    this.linkBase = origin || undefined;
+    this.catalog = freshCatalog(origin);
+    this.advertisers = this.freshAccounts();
+  }
+
+  /** Told of every sign-in link mailed, across resets. */
+  set onMail(listener: AdvertiserAccounts['onMail']) {
+    this.mailListener = listener;
+    this.advertisers.onMail = listener;
+  }
+
+  private freshAccounts(): AdvertiserAccounts {
+    const accounts = new AdvertiserAccounts();
+    if (this.linkBase !== undefined) accounts.linkBase = this.linkBase;
+    accounts.onMail = this.mailListener;
+    return accounts;
+  }
 
   /** The backend's base URL (what the app's `API_URL` is set to). */
   get url(): string {
@@ -115,8 +142,8 @@ export class StandInBackend {
     this.scripts.clear();
     this.tokens.clear();
     this.tokenCount = 0;
-    this.catalog = freshCatalog();
-    this.advertisers = new AdvertiserAccounts();
+    this.catalog = freshCatalog(this.origin);
+    this.advertisers = this.freshAccounts();
   }
 
   async start(port = 0, host = '127.0.0.1'): Promise<string> {
@@ -129,6 +156,7 @@ export class StandInBackend {
     const address = server.address() as AddressInfo;
     this.server = server;
     this.origin = `http://${host}:${address.port}`;
+    this.catalog = freshCatalog(this.origin);
     return this.url;
   }
 

@@ -7,7 +7,6 @@ import path from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { startWebServer, type WebServer } from '../../scripts/webServer';
-import { samplePicture } from '../backend/pictures';
 import { adsRoute } from '../backend/routes/ads';
 import { expectAccessible } from './accessibility';
 import { es } from './texts';
@@ -70,15 +69,6 @@ export async function openApp(
     hasTouch: true,
     timezoneId,
   });
-  // The sample videos' thumbnails live on a made-up host; the page is offline but for the server.
-  const thumbnail = samplePicture('Orvessa', 320, 180);
-  await context.route('https://img.example.org/**', (route) =>
-    route.fulfill({
-      contentType: 'image/png',
-      headers: { 'Cross-Origin-Resource-Policy': 'cross-origin' },
-      body: thumbnail,
-    }),
-  );
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));

@@ -1,9 +1,10 @@
 /**
  * The settings tab's language and theme switches, its storage, external links and favourites
- * backup sheets, as far as the browser build offers them (it has no share sheet, but a file
- * chooser), and the welcome flow run again from its initial-setup row.
+ * backup sheets, as far as the browser build offers them (a download instead of a share sheet, and
+ * a file chooser), and the welcome flow run again from its initial-setup row.
  */
-import { gzipSync } from 'node:zlib';
+import fs from 'node:fs';
+import { gunzipSync, gzipSync } from 'node:zlib';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -187,16 +188,12 @@ describe.each(['light', 'dark'] as const)('the settings sheets, %s theme', (them
     expect(app.errors).toEqual([]);
   });
 
-  it('says the browser cannot share a backup, and imports a picked file once', async () => {
+  it('imports a picked file once, and downloads a backup of what it holds', async () => {
     const { page } = app;
     await row(page, es('config.favoritesBackup')).click();
     const sheet = page.getByRole('dialog', { name: es('backup.title') });
     await sheet.getByRole('button', { name: es('backup.exportAction') }).waitFor();
     await expectAccessible(page, `backup sheet, ${theme}`);
-
-    await sheet.getByRole('button', { name: es('backup.exportAction') }).click();
-    await sheet.getByText(es('backup.sharingUnavailable')).waitFor();
-    await expectAccessible(page, `backup sheet without sharing, ${theme}`);
 
     for (const result of ['2 favoritos de vídeo y 1 radios importados.', es('backup.nothingNew')]) {
       const chooser = page.waitForEvent('filechooser');
@@ -210,8 +207,25 @@ describe.each(['light', 'dark'] as const)('the settings sheets, %s theme', (them
       });
       await sheet.getByText(result).waitFor();
     }
-    expect(await sheet.getByText(es('backup.sharingUnavailable')).count()).toBe(0);
     await expectAccessible(page, `backup sheet after an import, ${theme}`);
+
+    // The browser saves the file the phone would share: the favourites just imported.
+    const download = page.waitForEvent('download');
+    await sheet.getByRole('button', { name: es('backup.exportAction') }).click();
+    const file = await download;
+    const day = new Date().toISOString().slice(0, 10);
+    expect(file.suggestedFilename()).toBe(`favoritos-orvessa-${day}.orfav`);
+    const bytes = fs.readFileSync(await file.path());
+    expect(bytes.subarray(0, 7).toString('latin1')).toBe('ORFAV1\n');
+    const snapshot = JSON.parse(gunzipSync(bytes.subarray(7)).toString('utf8')) as {
+      vf: [string, string][];
+      rf: unknown[][];
+    };
+    expect(snapshot.vf.map(([id]) => id).sort()).toEqual(['pelicula-1', 'serie-1']);
+    expect(snapshot.rf.map((station) => station[2])).toEqual(['https://radio.example.org/stream']);
+    await sheet.getByText(es('backup.saved').replace('{count}', '3')).waitFor();
+    expect(await sheet.getByText(es('backup.sharingUnavailable')).count()).toBe(0);
+    await expectAccessible(page, `backup sheet after an export, ${theme}`);
     await closeSheet(sheet, es('backup.closeA11y'));
     expect(app.errors).toEqual([]);
   });

@@ -6,7 +6,12 @@
  */
 
 import { IAP_PRODUCTS, type IapProductInfo } from '../../../src/advertiser/store/iap';
-import type { AdvertiserAccounts, StandInAdvertiser, StandInCampaign } from '../advertisers';
+import {
+  SIGN_UP_BALANCES,
+  type AdvertiserAccounts,
+  type StandInAdvertiser,
+  type StandInCampaign,
+} from '../advertisers';
 import type { BackendRequest, Reply, Route } from '../types';
 
 // What each store product buys, as the app's store module lists it; that module has no path
@@ -84,6 +89,7 @@ function accountAction(
         displayName: text(body.display_name),
         email,
         emailVerified: false,
+        balances: { ...SIGN_UP_BALANCES },
       });
       accounts.mail(created, 'create');
       return { json: { status: 'pending_email', email } };

@@ -33,20 +33,34 @@ function bySlug(backend: StandInBackend, kind: string, slug: string): string | u
   if (kind === 'posters') return backend.catalog.videos.find((item) => item.slug === slug)?.title;
   if (kind === 'logos')
     return backend.catalog.radios.find((station) => station.id === `station-${slug}`)?.name;
+  if (kind === 'stills') {
+    const still = `/pictures/stills/${slug}.png`;
+    return backend.catalog.videos
+      .flatMap((item) => item.videos)
+      .find((video) => video.thumbnail?.endsWith(still))?.title;
+  }
   return undefined;
 }
 
-/** Entry posters ("pictures/posters/<slug>.png", 2:3) and station logos ("pictures/logos/<slug>.png"). */
+const SIZES: Record<string, [number, number]> = {
+  posters: [300, 450],
+  logos: [256, 256],
+  stills: [320, 180],
+};
+
+/**
+ * Entry posters ("pictures/posters/<slug>.png", 2:3), station logos ("pictures/logos/<slug>.png")
+ * and episode stills ("pictures/stills/<id>.png", 16:9).
+ */
 export const samplePicturesRoute: Route = {
   path: '/pictures/*',
   auth: false,
   handle(request, backend) {
     const [, kind, slug] =
-      /^\/pictures\/(posters|logos)\/([a-z0-9-]+)\.png$/.exec(request.path) ?? [];
+      /^\/pictures\/(posters|logos|stills)\/([a-z0-9-]+)\.png$/.exec(request.path) ?? [];
     const name = kind ? bySlug(backend, kind, slug) : undefined;
     if (!name) return notFound;
-    return kind === 'posters'
-      ? picture(`poster-${slug}`, name, 300, 450)
-      : picture(`logo-${slug}`, name, 256, 256);
+    const [width, height] = SIZES[kind];
+    return picture(`${kind}-${slug}`, name, width, height);
   },
 };

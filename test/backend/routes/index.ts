@@ -6,10 +6,12 @@ import { authRoute } from './auth';
 import { catalogRoute } from './catalog';
 import { adImagesRoute, samplePicturesRoute } from './images';
 import { mediaRoute, pagesRoute } from './media';
+import { outboxRoute } from './outbox';
 import { playsRoute } from './plays';
 import { popularRoute } from './popular';
 import { radioSubmissionsRoute } from './radioSubmissions';
 import { streamsRoute } from './streams';
+import { videoHostsRoute } from './videoHosts';
 
 /** Every endpoint of the stand-in backend. */
 export const routes: Route[] = [
@@ -26,4 +28,6 @@ export const routes: Route[] = [
   ...advertiserRoutes,
   mediaRoute,
   pagesRoute,
+  videoHostsRoute,
+  outboxRoute,
 ];

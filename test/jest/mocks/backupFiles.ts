@@ -28,6 +28,8 @@ function stored(name: string): Uint8Array {
   return bytes;
 }
 
+export const backupFileDelivery = 'share';
+
 export const isSharingAvailable = jest.fn(async () => sharing);
 
 export const writeAndShareFile = jest.fn(

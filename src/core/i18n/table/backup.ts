@@ -60,6 +60,14 @@ export const backupRows = [
     'Copiax {count} munatanakampiw luratäxi.',
   ],
   [
+    'backup.saved',
+    'Copia con {count} favoritos guardada en tus descargas.',
+    'Backup with {count} favorites saved to your downloads.',
+    'Backup com {count} favoritos salvo nos seus downloads.',
+    'Copiaqa {count} munasqakunawan descargasniykipi waqaychasqañam.',
+    'Copiax {count} munatanakampiw descarganakamar imatäxi.',
+  ],
+  [
     'backup.imported',
     '{videos} favoritos de vídeo y {radios} radios importados.',
     '{videos} video favorites and {radios} radios imported.',

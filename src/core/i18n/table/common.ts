@@ -20,4 +20,20 @@ export const commonRows = [
     'Maskasqata pichay',
     "Thaqatanak q'umachaña",
   ],
+  [
+    'common.otherTab',
+    'Orvessa ya está abierta en otra pestaña',
+    'Orvessa is already open in another tab',
+    'O Orvessa já está aberto em outra aba',
+    'Orvessaqa huk pestañapi kichasqañam kachkan',
+    "Orvessax yaqha pestañanwa jist'aratäxi",
+  ],
+  [
+    'common.otherTabHint',
+    'Cierra o recarga la otra pestaña y Orvessa seguirá aquí.',
+    'Close or reload the other tab and Orvessa will carry on here.',
+    'Feche ou recarregue a outra aba e o Orvessa continuará aqui.',
+    "Huk pestañata wichq'ay utaq musuqyachiy, Orvessataq kaypi qatinqa.",
+    "Yaqha pestaña jist'antam jan ukax machaqtayam, Orvessax akan sarantaniwa.",
+  ],
 ] as const satisfies readonly TranslationRow[];

@@ -10,7 +10,7 @@ const LANGUAGE_COLUMNS = [
 
 // Areas in table order with their number of keys.
 const AREAS: readonly (readonly [string, number])[] = [
-  ['common', 12],
+  ['common', 14],
   ['tabs', 4],
   ['time', 9],
   ['home', 31],
@@ -30,7 +30,7 @@ const AREAS: readonly (readonly [string, number])[] = [
   ['config', 65],
   ['permissions', 17],
   ['externalLinks', 18],
-  ['backup', 20],
+  ['backup', 21],
   ['welcome', 45],
   ['libraryCheck', 17],
   ['autoCheck', 3],
@@ -49,8 +49,9 @@ const rowOf = (key: string) => TRANSLATION_ROWS.find((row) => row[0] === key);
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]);
 
 // The app's own rows, and the rows added since for messages of mended faults: the sign-out that
-// did not happen, the question before a sign-in link replaces another account's session, and a
-// screen or page that could not be shown.
+// did not happen, the question before a sign-in link replaces another account's session, a
+// screen or page that could not be shown, the browser tab that finds the app open in another, and
+// the backup the browser saves as a download.
 const BASE_ROWS = 732;
 const MEND_ROWS = [
   'config.signOutFailed',
@@ -61,6 +62,9 @@ const MEND_ROWS = [
   'failure.screen',
   'failure.retry',
   'failure.page',
+  'common.otherTab',
+  'common.otherTabHint',
+  'backup.saved',
 ];
 
 describe('translation table keys', () => {
