@@ -207,18 +207,18 @@ function createCampaign(
   if (!DAY.test(start) || !DAY.test(end) || end < start) return fail(400, 'invalid_dates');
   const plan = body.plan === 'global' ? 'global' : 'days';
   const days = daysOf(start, end);
-  const level = Number(body.priority_level);
-  const points = CREATION_POINTS[level] ?? 0;
-  if (advertiser.balances.priority < points) return fail(402, 'no_priority');
   if (plan === 'global') {
     if (days !== 1) return fail(400, 'global_single_day');
     if (advertiser.balances.global < 1) return fail(402, 'no_global');
-    advertiser.balances.global -= 1;
   } else {
     if (days > 90) return fail(400, 'campaign_too_long');
     if (advertiser.balances.days < days) return fail(402, 'no_days');
-    advertiser.balances.days -= days;
   }
+  const level = Number(body.priority_level);
+  const points = CREATION_POINTS[level] ?? 0;
+  if (advertiser.balances.priority < points) return fail(402, 'no_priority');
+  if (plan === 'global') advertiser.balances.global -= 1;
+  else advertiser.balances.days -= days;
   advertiser.balances.priority -= points;
   const campaign: StandInCampaign = {
     campaign_uid: accounts.nextUid('cmp'),
