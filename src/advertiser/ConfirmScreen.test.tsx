@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import * as SecureStore from 'expo-secure-store';
 
 import { dbService } from '@/core/database';
 import { translate, type TranslateParams, type TranslationKey } from '@/core/i18n/translate';
 import { TERMS_VERSION } from '@/core/legal';
 import { saveSetting } from '@/core/settings';
 import { renderPortal } from '@test/advertiser/renderPortal';
-import { signedIn } from '@test/advertiser/signedIn';
+import { SESSION_KEY, signedIn } from '@test/advertiser/signedIn';
 import { advertiserRoute } from '@test/backend/routes/advertiser';
 import { withStandInBackend } from '@test/backend/standInHooks';
 import { waitForIo } from '@test/async/waitForIo';
@@ -105,6 +106,19 @@ describe('ConfirmScreen', () => {
     expect(confirmCalls()).toHaveLength(1);
   });
 
+  it('sends a token that reaches the screen after it opened without one', async () => {
+    await doneWelcome();
+    const link = linkFor('Ministerio de Prueba');
+    const view = await open('/confirm');
+    expect(screen.getByText(es('ads.confirmInvalid'))).toBeTruthy();
+    act(() => router.setParams({ token: link.token }));
+    await waitForIo(() => screen.getByText(es('ads.confirmSuccess')));
+    expect(confirmCalls()).toHaveLength(1);
+    expect((await loadAdvertiserSession())?.advertiserId).toBe(link.id);
+    await wait(1000);
+    expect(view.getPathname()).toBe('/advertise');
+  });
+
   it('leaves quietly when closed mid-request, the session still stored', async () => {
     await doneWelcome();
     const link = linkFor('Ministerio de Prueba');
@@ -167,5 +181,29 @@ describe('a link of another advertiser than the one signed in', () => {
     expect(session?.advertiserId).toBe(kept === 'link' ? link.id : stored?.advertiserId);
     if (kept === 'link') expect(session?.accessToken).not.toBe(stored?.accessToken);
     expect(view.getPathname()).toBe('/advertise');
+  });
+});
+
+describe('a secure store that fails to read the session once', () => {
+  it('stores nothing, sends nothing and leaves the link to be opened again', async () => {
+    await doneWelcome();
+    const { session } = await signedIn(stand.backend);
+    const link = linkFor('Ministerio de Prueba');
+    const read = jest.mocked(SecureStore.getItemAsync);
+    const usual = read.getMockImplementation();
+    let failures = 1;
+    read.mockImplementation(async (key, options) => {
+      if (key === SESSION_KEY && failures-- > 0) throw new Error('keystore');
+      return (await usual?.(key, options)) ?? null;
+    });
+    await open(`/confirm?token=${link.token}`);
+    await waitForIo(() => screen.getByText(es('ads.confirmSaveError')));
+    expect(confirmCalls()).toHaveLength(0);
+    expect(await loadAdvertiserSession()).toEqual(session);
+
+    // Opened again, the same link asks before replacing the advertiser signed in.
+    await open(`/confirm?token=${link.token}`);
+    await waitForIo(() => screen.getByText(es('ads.confirmSwitchTitle')));
+    expect(await loadAdvertiserSession()).toEqual(session);
   });
 });

@@ -37,12 +37,14 @@ function useOnwardStep(success: boolean): void {
   }, [success, ready, welcomeSeen, termsAcceptedVersion, router]);
 }
 
-/** Sends the route's first token once; later tokens and late outcomes change nothing. */
+/**
+ * Sends a token once: the first the route gives, also one that arrives after the screen opened
+ * without any; tokens after a request has started, and late outcomes, change nothing.
+ */
 function useConfirmation(): [ConfirmState, (state: ConfirmState) => void] {
   const { token } = useTextParams('token');
-  const [firstToken] = useState(token);
   const [state, setState] = useState<ConfirmState>(
-    firstToken ? { status: 'working' } : { status: 'error', code: 'invalid_token' },
+    token ? { status: 'working' } : { status: 'error', code: 'invalid_token' },
   );
   const started = useRef(false);
   const mounted = useRef(true);
@@ -55,12 +57,13 @@ function useConfirmation(): [ConfirmState, (state: ConfirmState) => void] {
   }, []);
 
   useEffect(() => {
-    if (!firstToken || started.current) return;
+    if (!token || started.current) return;
     started.current = true;
-    void confirmLink(firstToken).then((outcome) => {
+    setState({ status: 'working' });
+    void confirmLink(token).then((outcome) => {
       if (mounted.current) setState(outcome);
     });
-  }, [firstToken]);
+  }, [token]);
 
   const settle = (next: ConfirmState) => {
     if (mounted.current) setState(next);

@@ -3,7 +3,7 @@
  * mark: the browser build's stand-in for the bottom-sheet library, which mounts nothing there.
  * A tap on the backdrop or the Escape key asks to close.
  */
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -24,6 +24,8 @@ export interface BottomModalProps {
   onRequestClose: () => void;
   height: DimensionValue;
   style?: StyleProp<ViewStyle>;
+  /** Makes the handle a button that grows or shrinks the panel; `expanded` is its state. */
+  handle?: { expanded: boolean; onPress: () => void };
   children: ReactNode;
 }
 
@@ -33,13 +35,25 @@ export function BottomModal({
   onRequestClose,
   height,
   style,
+  handle,
   children,
 }: BottomModalProps) {
   const colors = useTheme();
   const { t } = useI18n();
+  const panel = useRef<View>(null);
+  // The modal keeps focus inside only once its opening animation has ended; until then Tab would
+  // walk the screen behind it, so focus goes into the panel as it opens.
+  useEffect(() => {
+    if (visible) panel.current?.focus();
+  }, [visible]);
+  const mark = <View style={[styles.handle, { backgroundColor: colors.textSecondary }]} />;
+  // A closed panel goes at once, without a closing slide: while that ran, the modal still kept
+  // focus inside, so a control pressed meanwhile lost it, and it gave focus back only at the end.
+  // Unmounted, it gives focus back to the control that had it when it opened.
+  if (!visible) return null;
   return (
     <Modal
-      visible={visible}
+      visible
       aria-label={label}
       transparent
       animationType="slide"
@@ -52,8 +66,24 @@ export function BottomModal({
           accessibilityLabel={t('common.close')}
           onPress={onRequestClose}
         />
-        <View style={[styles.sheet, { height, backgroundColor: colors.background }, style]}>
-          <View style={[styles.handle, { backgroundColor: colors.textSecondary }]} />
+        <View
+          ref={panel}
+          tabIndex={-1}
+          style={[styles.sheet, { height, backgroundColor: colors.background }, style]}
+        >
+          {handle ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              aria-expanded={handle.expanded}
+              onPress={handle.onPress}
+              style={styles.handleButton}
+            >
+              {mark}
+            </Pressable>
+          ) : (
+            mark
+          )}
           {children}
         </View>
       </View>
@@ -70,4 +100,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginBottom: 8 },
+  // A target of at least 24 by 24 around the mark.
+  handleButton: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 10, marginTop: -10 },
 });

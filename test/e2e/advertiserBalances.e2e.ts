@@ -19,6 +19,10 @@ describe('the portal balances and campaigns in the browser', () => {
     await expectAccessible(page, screen);
   };
 
+  /** The closed modal hands focus back just after it has gone from the page. */
+  const focusLeavesPage = () =>
+    page.waitForFunction(() => document.activeElement !== document.body, null, { timeout: 5000 });
+
   beforeAll(async () => {
     app = await openApp('/');
     page = app.page;
@@ -70,6 +74,58 @@ describe('the portal balances and campaigns in the browser', () => {
     await page.getByText(result).first().waitFor();
     await button(page, es('common.close')).last().click();
     await page.getByRole('heading', { name: 'Tienda de saldo' }).waitFor({ state: 'detached' });
+    // Focus goes back to the button that opened the sheet once it has closed, not to the page.
+    await page.locator('[aria-modal]').waitFor({ state: 'detached' });
+    await focusLeavesPage();
+    expect(
+      await button(page, es('ads.openStore')).evaluate(
+        (opener) => opener === document.activeElement,
+      ),
+    ).toBe(true);
+  });
+
+  it('takes focus into the store sheet as it opens, grows it to nine tenths and gives focus back', async () => {
+    const focusInSheet = () =>
+      page.evaluate(() => document.activeElement?.closest('[aria-modal]') != null);
+    const opener = button(page, es('ads.openStore'));
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    // Held in its opening animation, before the modal traps focus itself.
+    const store = page.locator('[aria-modal][aria-label="Tienda de saldo"]');
+    await page.waitForFunction(
+      () => {
+        if (!document.querySelector('[aria-modal][aria-label="Tienda de saldo"]')) return false;
+        document.getAnimations().forEach((animation) => animation.pause());
+        return true;
+      },
+      null,
+      { polling: 'raf' },
+    );
+    expect(await store.getAttribute('role')).toBeNull();
+    expect(await focusInSheet()).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await focusInSheet()).toBe(true);
+    await page.evaluate(() => document.getAnimations().forEach((animation) => animation.play()));
+    await page.getByRole('dialog').waitFor();
+
+    const handle = page.getByRole('dialog').getByRole('button', { name: 'Tienda de saldo' });
+    const panelHeight = async () =>
+      (await page.getByRole('heading', { name: 'Tienda de saldo' }).evaluate((heading) => {
+        let panel = heading.parentElement;
+        while (panel && panel.getAttribute('tabindex') !== '-1') panel = panel.parentElement;
+        return panel?.getBoundingClientRect().height ?? 0;
+      })) / (page.viewportSize()?.height ?? 1);
+    expect(await handle.getAttribute('aria-expanded')).toBe('false');
+    expect(await panelHeight()).toBeCloseTo(0.5, 1);
+    await handle.click();
+    expect(await handle.getAttribute('aria-expanded')).toBe('true');
+    expect(await panelHeight()).toBeCloseTo(0.9, 1);
+    await scan('store sheet, expanded');
+
+    await button(page, es('common.close')).last().click();
+    await page.locator('[aria-modal]').waitFor({ state: 'detached' });
+    await focusLeavesPage();
+    expect(await opener.evaluate((element) => element === document.activeElement)).toBe(true);
   });
 
   it('lists every campaign and pauses the approved one', async () => {

@@ -76,10 +76,13 @@ describe('composing a campaign in the browser', () => {
     await button(page, es('ads.changeDates')).click();
     await page.getByRole('heading', { name: es(title) }).waitFor();
     if (!startsNextMonth) await page.getByTestId('ad-calendar.header.rightArrow').click();
-    await inSheet(`${month}-05`).waitFor();
+    await dayCell(`${month}-05`).waitFor();
   };
   const dialog = () => page.getByRole('dialog');
   const inSheet = (name: string) => dialog().getByRole('button', { name, exact: true });
+  /** A calendar day, named by its date and then by how busy it is. */
+  const dayCell = (date: string, availability = es('ads.availabilityFree')) =>
+    inSheet(`${text('ads.availabilityDay', { date })}, ${availability}`);
 
   beforeAll(async () => {
     app = await openApp('/', { timezoneId: 'America/La_Paz' });
@@ -135,9 +138,9 @@ describe('composing a campaign in the browser', () => {
 
   it('takes two days of next month from the calendar', async () => {
     await openCalendar('ads.calendarTitle');
-    await inSheet(text('ads.availabilityShort', { count: 2 })).waitFor();
-    await inSheet(`${month}-05`).click();
-    await inSheet(`${month}-08`).click();
+    await dayCell(`${month}-06`, text('ads.availabilityShort', { count: 2 })).waitFor();
+    await dayCell(`${month}-05`).click();
+    await dayCell(`${month}-08`).click();
     const summary = text('ads.rangeSummary', {
       start: `${month}-05`,
       end: `${month}-08`,
@@ -222,13 +225,13 @@ describe('composing a campaign in the browser', () => {
     await pickPicture('portada.png', 320, 180);
     // The start day stayed on next month's 5th.
     await openCalendar('ads.globalCalendarTitle', true);
-    const full = inSheet(es('ads.globalDayFull'));
+    const full = dayCell(`${month}-10`, es('ads.globalDayFull'));
     expect(await full.getAttribute('aria-disabled')).toBe('true');
     await full.click({ force: true });
     await dialog()
       .getByText(text('ads.globalSelectedDay', { date: `${month}-05` }))
       .waitFor();
-    await inSheet(`${month}-12`).click();
+    await dayCell(`${month}-12`).click();
     await dialog()
       .getByText(text('ads.globalSelectedDay', { date: `${month}-12` }))
       .waitFor();

@@ -1,6 +1,8 @@
 import * as billing from 'expo-iap';
 
-import { signedIn } from '@test/advertiser/signedIn';
+import * as SecureStore from 'expo-secure-store';
+
+import { SESSION_KEY, bodiesTo, signedIn } from '@test/advertiser/signedIn';
 import { withStandInBackend } from '@test/backend/standInHooks';
 import type * as StoreMock from '@test/jest/mocks/expoIap';
 
@@ -122,6 +124,35 @@ describe('buyStoreProduct', () => {
     });
     expect(warn).toHaveBeenCalledWith('⚠️ no se pudo finalizar la transacción', expect.any(Error));
     expect(screen.current().profile?.balances.days).toBe(3);
+    expect(advertiser.purchases).toHaveLength(1);
+  });
+
+  it('leaves a purchase whose verification meets an expired session unfinished, for a later restore', async () => {
+    const { advertiser, session } = await signedIn(stand.backend);
+    storeSells();
+    stand.backend.script(VERIFY, { status: 401, json: { error: 'invalid_access_token' } });
+    const screen = screenState();
+    await buyStoreProduct('campaign_days_3', true, screen.apply);
+    expect(screen.current()).toMatchObject({
+      busyAction: null,
+      errorMessage: { key: 'ads.purchaseError' },
+    });
+    expect(store.finishTransaction).not.toHaveBeenCalled();
+    expect(await SecureStore.getItemAsync(SESSION_KEY)).toBeNull();
+    expect(advertiser.purchases).toHaveLength(0);
+
+    // The store keeps the unfinished purchase; signed in again, the restore sends it once more.
+    store.getAvailablePurchases.mockResolvedValue([store.storePurchase('campaign_days_3')]);
+    await SecureStore.setItemAsync(SESSION_KEY, JSON.stringify(session));
+    await restoreStorePurchases(screen.apply);
+    expect(screen.current().notice).toEqual({
+      key: 'ads.restoreResult',
+      params: { found: 1, verified: 1, pending: 0 },
+    });
+    const sent = bodiesTo(stand.backend, VERIFY).map((body) => JSON.parse(body));
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toMatchObject({ transaction_id: 'GPA.campaign_days_3', restore: true });
+    expect(store.finishTransaction).toHaveBeenCalledTimes(1);
     expect(advertiser.purchases).toHaveLength(1);
   });
 

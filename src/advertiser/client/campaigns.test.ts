@@ -30,7 +30,7 @@ const draft: CampaignDraft = {
 describe('createCampaign', () => {
   it('sends the draft under snake_case names in order, with plan "days" when it has none', async () => {
     const { advertiser } = await signedIn(stand.backend, {
-      balances: { days: 5, priority: 0, global: 0 },
+      balances: { days: 5, priority: 5, global: 0 },
     });
     await expect(createCampaign(draft)).resolves.toEqual({
       campaignUid: expect.stringMatching(/^cmp-/),
@@ -44,13 +44,13 @@ describe('createCampaign', () => {
         '"end_date":"2026-12-12","days_of_week":[6,7],"priority_level":1,"time_from":"23:00",' +
         '"time_to":"02:00","plan":"days"}',
     ]);
-    expect(advertiser.balances.days).toBe(2);
+    expect(advertiser.balances).toMatchObject({ days: 2, priority: 0 });
   });
 
   it('sends a global plan as given and reports a verified account as auto-approved', async () => {
     await signedIn(stand.backend, {
       verified: true,
-      balances: { days: 0, priority: 0, global: 1 },
+      balances: { days: 0, priority: 5, global: 1 },
     });
     const created = await createCampaign({ ...draft, plan: 'global', endDate: draft.startDate });
     expect(created).toMatchObject({ status: 'approved', autoApproved: true });
@@ -80,7 +80,7 @@ describe('createCampaign', () => {
 
 describe('managing a campaign', () => {
   async function campaignOf(verified: boolean): Promise<string> {
-    await signedIn(stand.backend, { verified, balances: { days: 5, priority: 20, global: 0 } });
+    await signedIn(stand.backend, { verified, balances: { days: 5, priority: 25, global: 0 } });
     return (await createCampaign(draft)).campaignUid;
   }
 
@@ -88,7 +88,8 @@ describe('managing a campaign', () => {
     const uid = await campaignOf(false);
     await expect(addCampaignPriorityPoints(uid, 15)).resolves.toEqual({
       priority: 2,
-      priorityPoints: 15,
+      // The 5 points of the campaign's level, spent at its creation, and these 15.
+      priorityPoints: 20,
       pointsSpent: 15,
       priorityRemaining: 5,
       sections: 'search',

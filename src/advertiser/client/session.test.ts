@@ -2,7 +2,12 @@ import * as SecureStore from 'expo-secure-store';
 
 import { SESSION_KEY, spyOnPushIdentity } from '@test/advertiser/signedIn';
 
-import { clearAdvertiserSession, loadAdvertiserSession, saveAdvertiserSession } from './session';
+import {
+  clearAdvertiserSession,
+  loadAdvertiserSession,
+  readAdvertiserSession,
+  saveAdvertiserSession,
+} from './session';
 
 const push = spyOnPushIdentity();
 
@@ -32,6 +37,19 @@ describe('loadAdvertiserSession', () => {
   it('gives null when the store fails', async () => {
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore'));
     await expect(loadAdvertiserSession()).resolves.toBeNull();
+  });
+});
+
+describe('readAdvertiserSession', () => {
+  it('tells a failing store apart from no session', async () => {
+    await expect(readAdvertiserSession()).resolves.toBeNull();
+    await SecureStore.setItemAsync(SESSION_KEY, '{"advertiserId":"41","accessToken":"t1"}');
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore'));
+    await expect(readAdvertiserSession()).rejects.toThrow('keystore');
+    await expect(readAdvertiserSession()).resolves.toEqual({
+      advertiserId: '41',
+      accessToken: 't1',
+    });
   });
 });
 

@@ -24,10 +24,18 @@ function parseSession(raw: string | null): AdvertiserSession | null {
   }
 }
 
+/**
+ * The stored session, or null for none or an unreadable value; rejects when the store itself
+ * fails, for callers that must not take a failing store for "no one is signed in".
+ */
+export async function readAdvertiserSession(): Promise<AdvertiserSession | null> {
+  return parseSession(await getSecureItem(ADVERTISER_SESSION_KEY));
+}
+
 /** The stored session, or null for none, an unreadable one or a failing store. Never rejects. */
 export async function loadAdvertiserSession(): Promise<AdvertiserSession | null> {
   try {
-    return parseSession(await getSecureItem(ADVERTISER_SESSION_KEY));
+    return await readAdvertiserSession();
   } catch {
     return null;
   }

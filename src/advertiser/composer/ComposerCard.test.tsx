@@ -83,8 +83,12 @@ describe('the dates and the clock', () => {
     await openComposer();
     fireEvent.press(button('ads.changeDates'));
     await waitFor(() => expect(screen.getByText(es('ads.calendarTitle'))).toBeTruthy());
-    fireEvent.press(screen.getAllByRole('button', { name: '2026-03-10' })[0]);
-    fireEvent.press(screen.getAllByRole('button', { name: '2026-03-12' })[0]);
+    const day = (date: string) =>
+      screen.getAllByRole('button', {
+        name: new RegExp(`^${es('ads.availabilityDay', { date })},`),
+      });
+    fireEvent.press(day('2026-03-10')[0]);
+    fireEvent.press(day('2026-03-12')[0]);
     fireEvent.press(button('ads.applyDates'));
     await waitFor(() => expect(screen.getByText('2026-03-10 → 2026-03-12')).toBeTruthy());
     expect(screen.queryByText(es('ads.calendarTitle'))).toBeNull();

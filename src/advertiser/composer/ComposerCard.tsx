@@ -1,5 +1,5 @@
 import Megaphone from 'lucide-react-native/icons/megaphone';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/useI18n';
@@ -69,6 +69,7 @@ export function ComposerCard({ state, apply }: Props) {
   const balances = state.profile?.balances ?? { days: 0, priority: 0, global: 0 };
   const aspect = cropAspect(form);
   const sectionLabel = t(sectionLabelKey(form));
+  const submitting = useRef(false);
   const pick = () => void pickCampaignImage(state, apply);
   const set = (change: Partial<ComposerState>) => applyComposer(apply, change);
   // Accent texts stand on the card's own background.
@@ -190,8 +191,8 @@ export function ComposerCard({ state, apply }: Props) {
       ) : null}
       <ActionButton
         label={t(global ? 'ads.submitGlobalCampaign' : 'ads.submitCampaign')}
-        busy={state.busyAction === 'campaign'}
-        onPress={() => void submitCampaign(state, apply)}
+        busy={state.campaignSubmitting}
+        onPress={() => void submitCampaign(state, apply, submitting)}
       />
     </Card>
   );

@@ -68,6 +68,18 @@ describe('campaignProblem', () => {
       { key: 'ads.invalidCampaign' },
     ],
     [
+      'a start on the UTC day before today',
+      form({ startDate: '2026-03-09' }),
+      PLENTY,
+      { key: 'ads.invalidCampaign' },
+    ],
+    [
+      'a global day before today',
+      global({ startDate: '2026-03-09', endDate: '2026-03-09' }),
+      PLENTY,
+      { key: 'ads.invalidCampaign' },
+    ],
+    [
       'global over two days',
       global({ endDate: '2026-03-11' }),
       PLENTY,
@@ -208,25 +220,47 @@ describe('mode and section changes', () => {
 });
 
 describe('outcome texts', () => {
-  it.each([
-    ['global_day_full', 'ads.globalDayFull'],
-    ['storage_failed', 'ads.imageError'],
-    ['image-read-failed', 'ads.imageError'],
-    ['image_too_large', 'ads.imageTooLarge'],
-    ['one_section_required', 'ads.sectionsHintOne'],
-    ['something_new', 'ads.invalidCampaign'],
-  ])('a creation refused with %s shows %s', (code, key) => {
-    expect(creationFailureMessage(new AdvertiserError(code), form(), PLENTY).key).toBe(key);
-  });
-
-  it('names the balances shown when the submission began', () => {
-    expect(creationFailureMessage(new AdvertiserError('no_days'), form(), PLENTY)).toEqual({
-      key: 'ads.daysInsufficient',
-      params: { count: 7, balance: 100 },
-    });
-    expect(creationFailureMessage(new Error('boom'), form(), PLENTY).key).toBe(
-      'ads.invalidCampaign',
-    );
+  // Every row of the creation's table, the client's own codes for a lost answer and a lost session
+  // included; the balances named are those shown when the submission began.
+  it.each<[string, unknown, object]>([
+    ['no_days', 'no_days', { key: 'ads.daysInsufficient', params: { count: 7, balance: 100 } }],
+    [
+      'no_priority',
+      'no_priority',
+      { key: 'ads.priorityInsufficient', params: { points: 5, balance: 10 } },
+    ],
+    ['no_global', 'no_global', { key: 'ads.globalInsufficient', params: { balance: 1 } }],
+    ['global_day_full', 'global_day_full', { key: 'ads.globalDayFull' }],
+    ['global_daily_limit', 'global_daily_limit', { key: 'ads.globalDailyLimit' }],
+    ['global_single_day', 'global_single_day', { key: 'ads.globalSelectOneDay' }],
+    [
+      'global_window_invalid',
+      'global_window_invalid',
+      { key: 'ads.globalWindowInvalid', params: { min: 1, max: 4 } },
+    ],
+    ['window_too_long', 'window_too_long', { key: 'ads.windowTooLong', params: { max: 4 } }],
+    ['campaign_too_long', 'campaign_too_long', { key: 'ads.rangeTooLong', params: { days: 90 } }],
+    ['one_section_required', 'one_section_required', { key: 'ads.sectionsHintOne' }],
+    ['invalid_target_url', 'invalid_target_url', { key: 'ads.invalidTargetUrl' }],
+    ['image_too_large', 'image_too_large', { key: 'ads.imageTooLarge' }],
+    ...[
+      'image_required',
+      'invalid_image',
+      'invalid_image_path',
+      'missing_image',
+      'unsupported_image_type',
+      'upload-failed',
+      'upload_failed',
+      'storage_failed',
+      'image-read-failed',
+    ].map((code): [string, unknown, object] => [code, code, { key: 'ads.imageError' }]),
+    ['network', 'network', { key: 'fab.offline' }],
+    ['invalid-session', 'invalid-session', { key: 'ads.sessionExpired' }],
+    ['another code', 'campaign-failed', { key: 'ads.invalidCampaign' }],
+    ['an error of another kind', new Error('network'), { key: 'ads.invalidCampaign' }],
+  ])('a creation failing with %s shows its text', (_name, failure, expected) => {
+    const error = typeof failure === 'string' ? new AdvertiserError(failure) : failure;
+    expect(creationFailureMessage(error, form({ priorityLevel: 1 }), PLENTY)).toEqual(expected);
   });
 
   it('reads an upload refusal', () => {

@@ -146,7 +146,8 @@ export function campaignProblem(form: ComposerState, balances: Balances): Messag
   }
   const link = form.targetUrl.trim();
   if (link !== '' && !WEB_LINK.test(link)) return { key: 'ads.invalidTargetUrl' };
-  if (chargeDays(form) < 1) return INVALID_CAMPAIGN;
+  // An end before the start, or a start that has passed in UTC (a form left open overnight).
+  if (chargeDays(form) < 1 || form.startDate < utcDate(0)) return INVALID_CAMPAIGN;
   if (global && form.startDate !== form.endDate) return { key: 'ads.globalSelectOneDay' };
   const length = windowMinutes(form.timeFrom, form.timeTo);
   if (length <= 0 || length >= DAY_MINUTES) return { key: 'ads.invalidTimeWindow' };
@@ -200,7 +201,11 @@ const IMAGE_CODES = new Set([
   'image-read-failed',
 ]);
 
-/** The creation's refusal, for the toast, naming the balances shown when the submission began. */
+/**
+ * The creation's failure, for the toast, naming the balances shown when the submission began. A
+ * lost answer or an expired session is said as such: "invalid" would send the advertiser to retry
+ * a campaign the backend may already have booked.
+ */
 export function creationFailureMessage(
   error: unknown,
   form: ComposerState,
@@ -232,6 +237,10 @@ export function creationFailureMessage(
       return { key: 'ads.invalidTargetUrl' };
     case 'image_too_large':
       return { key: 'ads.imageTooLarge' };
+    case 'network':
+      return { key: 'fab.offline' };
+    case 'invalid-session':
+      return { key: 'ads.sessionExpired' };
     default:
       return code !== null && IMAGE_CODES.has(code) ? { key: 'ads.imageError' } : INVALID_CAMPAIGN;
   }

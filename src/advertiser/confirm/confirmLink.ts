@@ -8,7 +8,7 @@ import {
   storeConfirmedSession,
 } from '../client/account';
 import { AdvertiserError } from '../client/error';
-import { loadAdvertiserSession, type AdvertiserSession } from '../client/session';
+import { readAdvertiserSession, type AdvertiserSession } from '../client/session';
 
 export type ConfirmOutcome =
   | { status: 'success' }
@@ -28,10 +28,21 @@ function advertiserName(profile: unknown): string {
   return typeof advertiser?.display_name === 'string' ? advertiser.display_name.trim() : '';
 }
 
+/** The outcome when the secure store cannot say who is signed in: the token is kept unsent. */
+export const SESSION_READ_FAILED = 'session-read-failed';
+
 /** Sends the token once; a session it may store is stored whether or not anyone still waits. */
 export async function confirmLink(token: string): Promise<ConfirmOutcome> {
+  let stored: AdvertiserSession | null;
   try {
-    const stored = await loadAdvertiserSession();
+    stored = await readAdvertiserSession();
+  } catch (cause) {
+    // A store that fails to read may still hold another advertiser's session: storing the link's
+    // would replace it unasked. The link stays unused, to be opened again.
+    console.warn('⚠️ no se pudo leer la sesión de anunciante', cause);
+    return { status: 'error', code: SESSION_READ_FAILED };
+  }
+  try {
     if (!stored) {
       await confirmAdvertiserToken(token);
       return { status: 'success' };

@@ -27,6 +27,8 @@ const ERROR_TEXTS: Readonly<Record<string, TranslationKey>> = {
   token_used: 'ads.confirmUsed',
   invalid_token: 'ads.confirmInvalid',
   'session-save-failed': 'ads.confirmSaveError',
+  // The session could not be read, so none was stored; the link was not used and opens again.
+  'session-read-failed': 'ads.confirmSaveError',
 };
 
 export function confirmErrorText(code: string): TranslationKey {

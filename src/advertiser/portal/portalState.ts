@@ -36,6 +36,8 @@ export interface PortalState {
   /** Set only while the account is blocked. */
   blockedStatus: AdvertiserAccountStatus | null;
   busyAction: BusyKey | null;
+  /** A campaign submission runs; only the submission writes it, so no other action ends it. */
+  campaignSubmitting: boolean;
   errorMessage: Message | null;
   notice: Message | null;
   storeAvailable: boolean;
@@ -76,6 +78,7 @@ export function initialPortalState(at: number = now()): PortalState {
     profile: null,
     blockedStatus: null,
     busyAction: null,
+    campaignSubmitting: false,
     errorMessage: null,
     notice: null,
     storeAvailable: false,

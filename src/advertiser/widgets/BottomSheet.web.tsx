@@ -1,9 +1,11 @@
 /**
  * The browser form of the portal's list-sheet frame: the sheet library mounts nothing in the
  * browser, so a plain modal slides up from the bottom, with the same props, handle and dismissal
- * report. A tap on the dimmed backdrop or the Escape key dismisses it.
+ * report. A tap on the dimmed backdrop or the Escape key dismisses it. With two resting heights it
+ * opens at half height, and its handle, a button here since the browser has no drag, grows it to
+ * nine tenths of the window and back.
  */
-import { useImperativeHandle, type ReactNode } from 'react';
+import { useImperativeHandle, useState, type ReactNode } from 'react';
 
 import { BottomModal } from '@/ui/BottomModal';
 
@@ -28,20 +30,30 @@ export function BottomSheet({
   children,
 }: BottomSheetProps) {
   const { shown, opened, closed } = useSheetDismissal(onDismiss, index >= 0);
+  const twoHeights = snapPoints.length >= 2;
+  const [expanded, setExpanded] = useState(!twoHeights);
 
-  useImperativeHandle(ref, () => ({ present: opened, close: () => shown && closed() }), [
-    opened,
-    closed,
-    shown,
-  ]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      // Presenting, also an open sheet, starts again at the half height.
+      present: () => {
+        setExpanded(!twoHeights);
+        opened();
+      },
+      close: () => shown && closed(),
+    }),
+    [opened, closed, shown, twoHeights],
+  );
 
   return (
     <BottomModal
       visible={shown}
       label={label}
       onRequestClose={() => enablePanDownToClose && closed()}
-      height={snapPoints.length >= 2 ? '50%' : '90%'}
+      height={expanded ? '90%' : '50%'}
       style={backgroundStyle}
+      handle={twoHeights ? { expanded, onPress: () => setExpanded(!expanded) } : undefined}
     >
       {shown ? children : null}
     </BottomModal>

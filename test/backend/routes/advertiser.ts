@@ -187,6 +187,9 @@ function daysOf(start: string, end: string): number {
   );
 }
 
+/** Points the priority level of a new campaign costs (levels 0, 1, 2), charged as it is booked. */
+const CREATION_POINTS: Readonly<Record<number, number>> = { 0: 0, 1: 5, 2: 10 };
+
 function rankOf(points: number): number {
   if (points >= 30) return 3;
   return points >= 15 ? 2 : 1;
@@ -213,13 +216,16 @@ function createCampaign(
   if (plan === 'global') {
     if (days !== 1) return fail(400, 'global_single_day');
     if (advertiser.balances.global < 1) return fail(402, 'no_global');
-    advertiser.balances.global -= 1;
   } else {
     if (days > 90) return fail(400, 'campaign_too_long');
     if (advertiser.balances.days < days) return fail(402, 'no_days');
-    advertiser.balances.days -= days;
   }
   const level = Number(body.priority_level);
+  const points = CREATION_POINTS[level] ?? 0;
+  if (advertiser.balances.priority < points) return fail(402, 'no_priority');
+  if (plan === 'global') advertiser.balances.global -= 1;
+  else advertiser.balances.days -= days;
+  advertiser.balances.priority -= points;
   const campaign: StandInCampaign = {
     campaign_uid: accounts.nextUid('cmp'),
     title: text(body.title),
@@ -235,7 +241,7 @@ function createCampaign(
     target_url: targetUrl,
     image_path: imagePath,
     priority: [0, 1, 2].includes(level) ? level + 1 : 1,
-    priority_points: 0,
+    priority_points: points,
     days_spent: plan === 'days' ? days : 0,
     impression_count: 0,
     click_count: 0,

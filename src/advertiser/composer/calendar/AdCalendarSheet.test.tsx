@@ -56,6 +56,24 @@ const REAL_TIMERS: Config.FakeableAPI[] = [
   'clearTimeout',
 ];
 
+/** The date library of the calendar view, whose today keeps the real clock whatever Jest fakes. */
+interface XDateClass {
+  new (year: number, month: number, day: number): object;
+  today(): object;
+}
+const XDate = jest.requireActual<XDateClass>('xdate');
+
+/** The phone's calendar date at `instant` in `zone`, as YYYY-MM-DD. */
+const phoneDate = (instant: number, zone: string) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(instant);
+
+/** Puts the view's today on `date`, as a phone whose own date it is. */
+function libraryToday(date: string): void {
+  const [year, month, dayOfMonth] = date.split('-').map(Number);
+  jest.spyOn(XDate, 'today').mockImplementation(() => new XDate(year, month - 1, dayOfMonth));
+}
+afterEach(() => jest.restoreAllMocks());
+
 const booked = (total: number): DayAvailability => ({ total, hours: Array(24).fill(total) });
 
 /** Availability answers by month; months not named have no campaigns. */
@@ -85,7 +103,11 @@ function sheet(balanceDays: number, isPresented = true, onApply = jest.fn()) {
   );
 }
 
-const day = (text: string) => screen.getByRole('button', { name: text });
+/** A day cell's name: its date, then how busy it is. */
+const cellName = (date: string, availability = es('ads.availabilityFree')) =>
+  `${es('ads.availabilityDay', { date })}, ${availability}`;
+const day = (date: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${cellName(date, '')}`) });
 // The view hides its arrows from screen readers, which change months by swiping.
 const month = (arrow: 'left' | 'right') =>
   fireEvent.press(
@@ -121,6 +143,42 @@ describe('the first day that can be booked', () => {
       await loaded();
     },
   );
+
+  // West of UTC the phone's date is the UTC day before every evening; the view marks it "today",
+  // a state it gives before "disabled".
+  it.each([
+    ['La Paz', 'America/La_Paz'],
+    ['Pago Pago', 'Pacific/Pago_Pago'],
+  ])('the phone’s today in %s, the UTC day before, cannot be tapped', async (_place, zone) => {
+    const instant = Date.parse('2026-03-10T02:00:00Z');
+    setClock(instant);
+    answerMonths({});
+    expect(phoneDate(instant, zone)).toBe('2026-03-09');
+    libraryToday(phoneDate(instant, zone));
+    render(sheet(10));
+    expect(day('2026-03-09')).toBeDisabled();
+    expect(day('2026-03-10')).toBeEnabled();
+    fireEvent.press(day('2026-03-10'));
+    await summary('2026-03-10', '2026-03-10', 1);
+    await loaded();
+  });
+
+  it('names every day of a month by its date first, each name its own', async () => {
+    setClock(Date.parse('2026-03-02T12:00:00Z'));
+    answerMonths({ '2026-03': { '2026-03-05': booked(2), '2026-03-06': booked(2) } });
+    render(sheet(10));
+    await screen.findByRole('button', {
+      name: cellName('2026-03-05', es('ads.availabilityShort', { count: 2 })),
+    });
+    const names = screen
+      .getAllByTestId('calendar-day')
+      .map((cell) => String(cell.props.accessibilityLabel));
+    expect(names).toHaveLength(31);
+    expect(new Set(names).size).toBe(31);
+    expect(names[0]).toBe(cellName('2026-03-01'));
+    expect(names[5]).toBe(cellName('2026-03-06', es('ads.availabilityShort', { count: 2 })));
+    await loaded();
+  });
 
   it('stays the day that was today while the sheet is open past midnight UTC', async () => {
     setClock(Date.parse('2026-03-31T23:50:00Z'));
@@ -176,13 +234,14 @@ describe('availability after a month change', () => {
     render(sheet(10));
     await waitFor(() => expect(askedMonths()).toEqual(['2026-03']));
     month('right');
-    await waitFor(() => expect(day(es('ads.availabilityShort', { count: 1 }))).toBeTruthy());
+    const aprilFirst = cellName('2026-04-01', es('ads.availabilityShort', { count: 1 }));
+    await waitFor(() => expect(screen.getByRole('button', { name: aprilFirst })).toBeTruthy());
     // The inspected 31 March is not in April's answer.
     expect(screen.getByText(es('ads.availabilityFree'))).toBeTruthy();
     releaseMarch();
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(screen.getByText(es('ads.availabilityFree'))).toBeTruthy();
-    expect(day(es('ads.availabilityShort', { count: 1 }))).toBeTruthy();
+    expect(screen.getByRole('button', { name: aprilFirst })).toBeTruthy();
     // Back in March, the late answer serves from the cache it filled.
     month('left');
     await screen.findByText(es('ads.availabilityTotal', { count: 3 }));

@@ -122,6 +122,7 @@ function CalendarSheetContent(props: ContentProps) {
             <AvailabilityDayCell
               date={date}
               state={state}
+              firstDay={firstDay}
               availability={availability}
               selection={selection}
               globalMode={globalMode}

@@ -11,6 +11,8 @@ export const WARNING = '#B42318';
 interface Props {
   date?: DateData;
   state?: string;
+  /** The first bookable UTC day; earlier days are shut whatever state the view gives them. */
+  firstDay: string;
   availability: AvailabilityMap;
   selection: CalendarSelection;
   globalMode: boolean;
@@ -21,6 +23,7 @@ interface Props {
 export function AvailabilityDayCell({
   date,
   state,
+  firstDay,
   availability,
   selection,
   globalMode,
@@ -32,7 +35,9 @@ export function AvailabilityDayCell({
   const day = date.dateString;
   const count = dayTotal(availability, day);
   const full = globalMode && isDayFull(availability, day);
-  const disabled = state === 'disabled' || full;
+  // The view marks its own today (the phone's date, which west of UTC can be the UTC day before)
+  // and the first day of the shown month with other states than "disabled", before its minDate.
+  const disabled = state === 'disabled' || day < firstDay || full;
   const inRange = globalMode
     ? day === selection.start
     : day >= selection.start && day <= selection.end;
@@ -46,11 +51,13 @@ export function AvailabilityDayCell({
         ? colors.accent
         : colors.text;
   const markColor = endpoint ? '#ffffff' : colors.accent;
-  const label = full
+  // The date first, so that every cell of a month has a name of its own.
+  const availabilityText = full
     ? t('ads.globalDayFull')
     : count > 0
       ? t('ads.availabilityShort', { count })
-      : day;
+      : t('ads.availabilityFree');
+  const label = `${t('ads.availabilityDay', { date: day })}, ${availabilityText}`;
   return (
     <Pressable
       testID="calendar-day"
