@@ -6,6 +6,8 @@
 import { normalizeSearchText } from '@/core/searchText';
 import type { SeriesSummary } from '@/library';
 
+import { addGrams, candidatesOf, createGramIndex, type GramIndex } from './gramIndex';
+
 /** One entry's texts as the search compares them, all folded to a–z and 0–9. */
 export interface PreparedSeries {
   item: SeriesSummary;
@@ -68,103 +70,202 @@ export function readSearchQuery(text: string): SearchQuery {
 
 /** 0 title equal, 1 title begins, 2 title contains, 3 site, 4 language, 5 content only. */
 export function scoreRelevance(record: PreparedSeries, query: string, site: string): number {
-  if (record.title === query) return 0;
-  if (record.title.startsWith(query)) return 1;
-  if (record.title.includes(query)) return 2;
-  if (site !== '' && record.sites.some((name) => name.includes(site))) return 3;
-  if (record.languages.some((name) => name.includes(query))) return 4;
+  const { title } = record;
+  if (title === query) return 0;
+  if (title.startsWith(query)) return 1;
+  if (title.includes(query)) return 2;
+  if (site !== '' && anyIncludes(record.sites, site)) return 3;
+  if (anyIncludes(record.languages, query)) return 4;
   return 5;
+}
+
+// Plain loops: this runs for every entry at each keystroke.
+function anyIncludes(names: readonly string[], text: string): boolean {
+  for (let i = 0; i < names.length; i += 1) if (names[i].includes(text)) return true;
+  return false;
 }
 
 export type CountMap = ReadonlyMap<string, number>;
 
-interface Ranked {
-  item: SeriesSummary;
-  order: number;
-  relevance: number;
-  popularity: number;
+/** The search records of a catalogue, in its order, and the pieces of text each entry holds. */
+export interface SearchIndex {
+  summaries: readonly SeriesSummary[];
+  /** `prepareSeries` of the summaries; the first `prepared` are built. */
+  records: PreparedSeries[];
+  prepared: number;
+  grams: GramIndex;
+  /**
+   * Site and language names, each distinct one once: a catalogue holds few, so a query tests each
+   * once and an entry only looks its own up. Entry e's sites are `names[siteRefs[k]]` for k from
+   * `siteStarts[e]` up to `siteStarts[e + 1]`; its languages likewise.
+   */
+  names: string[];
+  nameIds: Map<string, number>;
+  siteRefs: number[];
+  siteStarts: number[];
+  languageRefs: number[];
+  languageStarts: number[];
 }
 
-/** Relevance first, then popularity, then catalogue order, whatever the engine's sort. */
-function byRank(a: Ranked, b: Ranked): number {
-  return a.relevance - b.relevance || b.popularity - a.popularity || a.order - b.order;
-}
-
-/** The relevance class of a record that `query` matches, or null when it does not match. */
-function matchRelevance(record: PreparedSeries, query: string): number | null {
-  const relevance = scoreRelevance(record, query, query);
-  // Classes 0 to 4 each found the query in the title, a site or a language.
-  return relevance < 5 || record.content.includes(query) ? relevance : null;
-}
-
-interface LastSearch {
-  query: string;
-  /** Positions in the records of the entries that matched it. */
-  matched: number[];
-}
-
-// Scanning the contents is most of a search's time. An entry that contains a query contains every
-// part of it, so a query that extends the last one (as typing does) need only look at its matches.
-const lastSearchByRecords = new WeakMap<readonly PreparedSeries[], LastSearch>();
-
-/** The records that `query` (folded, not empty) matches, with their classes, in catalogue order. */
-function rankMatches(
-  records: readonly PreparedSeries[],
-  query: string,
-  popularity: (item: SeriesSummary) => number,
-): Ranked[] {
-  const last = lastSearchByRecords.get(records);
-  const candidates = last && query.includes(last.query) ? last.matched : null;
-  const ranked: Ranked[] = [];
-  const rank = (order: number) => {
-    const record = records[order];
-    const relevance = matchRelevance(record, query);
-    if (relevance !== null) {
-      ranked.push({ item: record.item, order, relevance, popularity: popularity(record.item) });
-    }
+/** An index of `summaries` with no entry built yet; `addToSearchIndex` builds them. */
+export function startSearchIndex(summaries: readonly SeriesSummary[]): SearchIndex {
+  return {
+    summaries,
+    records: [],
+    prepared: 0,
+    grams: createGramIndex(summaries.length),
+    names: [],
+    nameIds: new Map(),
+    siteRefs: [],
+    siteStarts: [0],
+    languageRefs: [],
+    languageStarts: [0],
   };
-  if (candidates) candidates.forEach(rank);
-  else records.forEach((_, order) => rank(order));
-  lastSearchByRecords.set(records, { query, matched: ranked.map((entry) => entry.order) });
-  return ranked;
+}
+
+function addNames(index: SearchIndex, refs: number[], names: readonly string[]): void {
+  for (const name of names) {
+    let id = index.nameIds.get(name);
+    if (id === undefined) {
+      id = index.names.length;
+      index.names.push(name);
+      index.nameIds.set(name, id);
+    }
+    refs.push(id);
+  }
+}
+
+/** Builds the next `count` entries (fewer at the end); true once every entry is built. */
+export function addToSearchIndex(index: SearchIndex, count: number): boolean {
+  const end = Math.min(index.summaries.length, index.prepared + count);
+  for (let order = index.prepared; order < end; order += 1) {
+    const record = prepareSeries(index.summaries[order]);
+    index.records.push(record);
+    addGrams(index.grams, order, record.title);
+    addGrams(index.grams, order, record.content);
+    for (const name of record.languages) addGrams(index.grams, order, name);
+    for (const name of record.sites) addGrams(index.grams, order, name);
+    addNames(index, index.siteRefs, record.sites);
+    index.siteStarts.push(index.siteRefs.length);
+    addNames(index, index.languageRefs, record.languages);
+    index.languageStarts.push(index.languageRefs.length);
+  }
+  index.prepared = end;
+  return end === index.summaries.length;
+}
+
+/** The whole index in one go. */
+export function prepareSearchIndex(summaries: readonly SeriesSummary[]): SearchIndex {
+  const index = startSearchIndex(summaries);
+  addToSearchIndex(index, summaries.length);
+  return index;
 }
 
 /**
- * The matching summaries, best first. `records` are `prepareSeries` of `summaries`, in the same
- * (catalogue) order; both popularity maps read 0 for an id they lack.
+ * Each entry's popularity key by catalogue position: its local monthly count plus 3 times its
+ * global score, each 0 for an id the map lacks. Worked out once per index and pair of maps.
  */
-export function searchSeries(
-  records: readonly PreparedSeries[],
-  summaries: readonly SeriesSummary[],
-  text: string,
+export function searchPopularity(
+  index: SearchIndex,
   localCounts: CountMap,
   globalScores: CountMap,
-): SeriesSummary[] {
-  const popularity = (item: SeriesSummary) =>
-    (localCounts.get(item.id) ?? 0) + 3 * (globalScores.get(item.id) ?? 0);
-  const { folded, siteText, siteFilter } = readSearchQuery(text);
-  let ranked: Ranked[];
-  if (siteFilter) {
-    ranked = [];
-    records.forEach((record, order) => {
-      if (record.sites.some((name) => name.includes(siteText))) {
-        ranked.push({
-          item: record.item,
-          order,
-          relevance: 0,
-          popularity: popularity(record.item),
-        });
-      }
-    });
-  } else if (folded !== '') {
-    ranked = rankMatches(records, folded, popularity);
-  } else {
-    ranked = summaries.map((item, order) => ({
-      item,
-      order,
-      relevance: 0,
-      popularity: popularity(item),
-    }));
+): Float64Array {
+  const keys = new Float64Array(index.summaries.length);
+  if (localCounts.size === 0 && globalScores.size === 0) return keys;
+  index.summaries.forEach((item, order) => {
+    keys[order] = (localCounts.get(item.id) ?? 0) + 3 * (globalScores.get(item.id) ?? 0);
+  });
+  return keys;
+}
+
+/**
+ * Positions of one relevance class, in catalogue order, by popularity key, highest first, equal
+ * keys in catalogue order, added to `ordered`. Most entries have no popularity, so only the
+ * others are sorted.
+ */
+function addByPopularity(ordered: number[], orders: readonly number[], keys: Float64Array): void {
+  const above: number[] = [];
+  const below: number[] = [];
+  for (let i = 0; i < orders.length; i += 1) {
+    const key = keys[orders[i]];
+    if (key > 0) above.push(orders[i]);
+    else if (key < 0) below.push(orders[i]);
   }
-  return ranked.sort(byRank).map((entry) => entry.item);
+  const rank = (a: number, b: number) => keys[b] - keys[a] || a - b;
+  above.sort(rank);
+  for (let i = 0; i < above.length; i += 1) ordered.push(above[i]);
+  for (let i = 0; i < orders.length; i += 1) {
+    const key = keys[orders[i]];
+    if (!(key > 0 || key < 0)) ordered.push(orders[i]);
+  }
+  below.sort(rank);
+  for (let i = 0; i < below.length; i += 1) ordered.push(below[i]);
+}
+
+const RELEVANCE_CLASSES = 6;
+
+/**
+ * The matching summaries, best first: by relevance class, then popularity key (`keys`, from
+ * `searchPopularity` of the same index), then catalogue order. `index` must be fully built.
+ */
+export function searchSeries(
+  index: SearchIndex,
+  text: string,
+  keys: Float64Array,
+): SeriesSummary[] {
+  const { folded, siteText, siteFilter } = readSearchQuery(text);
+  const ordered: number[] = [];
+  if (siteFilter || folded !== '') {
+    const classes = matchClasses(index, siteFilter ? siteText : folded, siteFilter);
+    for (let i = 0; i < RELEVANCE_CLASSES; i += 1) addByPopularity(ordered, classes[i], keys);
+  } else {
+    addByPopularity(
+      ordered,
+      index.summaries.map((_, order) => order),
+      keys,
+    );
+  }
+  const found: SeriesSummary[] = [];
+  for (let i = 0; i < ordered.length; i += 1) found.push(index.summaries[ordered[i]]);
+  return found;
+}
+
+/** Whether one of the names `refs[from]` to `refs[to - 1]` holds the query. */
+function namesHold(holds: readonly boolean[], refs: readonly number[], from: number, to: number) {
+  for (let k = from; k < to; k += 1) if (holds[refs[k]]) return true;
+  return false;
+}
+
+/**
+ * The positions of the entries that `query` matches, by relevance class, each class in catalogue
+ * order: the classes of `scoreRelevance`, with each distinct name tested once per query. A site
+ * search puts every entry one of whose sites holds the query in class 0.
+ */
+function matchClasses(index: SearchIndex, query: string, siteSearch: boolean): number[][] {
+  const { records, siteRefs, siteStarts, languageRefs, languageStarts } = index;
+  const holds = index.names.map((name) => name.includes(query));
+  const first = query.charCodeAt(0);
+  const candidates = candidatesOf(index.grams, query) ?? records.map((_, order) => order);
+  const classes: number[][] = [];
+  for (let i = 0; i < RELEVANCE_CLASSES; i += 1) classes.push([]);
+  for (let i = 0; i < candidates.length; i += 1) {
+    const order = candidates[i];
+    const inSites = namesHold(holds, siteRefs, siteStarts[order], siteStarts[order + 1]);
+    let relevance = -1;
+    if (siteSearch) {
+      if (inSites) relevance = 0;
+    } else {
+      const { title } = records[order];
+      // Most titles do not begin with the query: its first letter tells without a search.
+      const begins = title.charCodeAt(0) === first && title.startsWith(query);
+      if (begins) relevance = title.length === query.length ? 0 : 1;
+      else if (title.includes(query)) relevance = 2;
+      else if (inSites) relevance = 3;
+      else if (namesHold(holds, languageRefs, languageStarts[order], languageStarts[order + 1])) {
+        relevance = 4;
+      } else if (records[order].content.includes(query)) relevance = 5;
+    }
+    if (relevance >= 0) classes[relevance].push(order);
+  }
+  return classes;
 }
