@@ -2,7 +2,7 @@ import { gunzipSync, strFromU8, strToU8 } from 'fflate';
 
 import { setClock } from '@/core/clock';
 import { dbService, type RadioFavoriteRecord } from '@/core/database';
-import { getRadioFavorites, toggleRadioFavorite } from '@/library';
+import { getRadioFavorites, toggleRadioFavorite, type RadioStation } from '@/library';
 import {
   cacheFolder,
   filesRead,
@@ -140,8 +140,14 @@ describe('import', () => {
   test('a station favoured from a shared link with a long address comes back as that favourite', async () => {
     // As the shared-link intake names a station it does not know: "shared-" and its address.
     const url = `https://stream.example/${'canal/'.repeat(40)}vivo.mp3`;
-    const shared = { id: `shared-${url}`, name: 'Radio Compartida', url, source: 'shared' };
-    const station = { ...shared, tags: [], clickcount: 0 };
+    const station: RadioStation = {
+      id: `shared-${url}`,
+      name: 'Radio Compartida',
+      url,
+      source: 'shared',
+      tags: [],
+      clickcount: 0,
+    };
     await expect(toggleRadioFavorite(station)).resolves.toBe(true);
     await exportFavorites('t');
     const exported = cacheFolder.get('favoritos-orvessa-2026-04-05.orfav')!;
