@@ -1,19 +1,30 @@
 /**
- * Which entries hold which short pieces of folded text: one bit row per letter, per pair of
- * letters and per hashed group of three, with a bit per entry. A query's rows, taken together,
- * leave only the entries that can contain it, so a search reads few texts in full.
+ * Which entries hold which groups of three letters of folded text: one bit row per hashed group,
+ * with a bit per entry. A query's rows, taken together, leave only the entries that can contain
+ * it, so a search reads few texts in full. Shorter queries match most entries anyway.
  */
 
-/** Folded texts hold only 0–9 and a–z. */
-const ALPHABET = 36;
-const PAIRS_START = ALPHABET;
-const TRIPLES_START = PAIRS_START + ALPHABET * ALPHABET;
-/** Groups of three share rows by hash: enough rows that a few groups rarely meet by chance. */
-const TRIPLE_BITS = 11;
-const ROWS = TRIPLES_START + (1 << TRIPLE_BITS);
-// Looked up once: this runs for every character of the catalogue, and where the global object is
-// sandboxed (as under Jest) a global look-up costs more than the rest of the step.
-const imul = Math.imul;
+/** Folded texts hold only 0–9 and a–z: 6 bits a letter, so the last three make 18 bits. */
+const LETTER_BITS = 6;
+const GROUP_MASK = (1 << (3 * LETTER_BITS)) - 1;
+const GROUPS = GROUP_MASK + 1;
+/** Groups share rows by hash: enough rows that a few groups rarely meet by chance. */
+const ROW_BITS = 12;
+const ROWS = 1 << ROW_BITS;
+
+/** Each character code's letter: 0–9 as 0–9, a–z as 10–35, anything else -1. */
+const LETTERS = new Int8Array(128).fill(-1);
+for (let code = 48; code <= 57; code += 1) LETTERS[code] = code - 48;
+for (let code = 97; code <= 122; code += 1) LETTERS[code] = code - 87;
+
+// Each group's row, worked out once: building the index looks one up for every character of the
+// catalogue, where an engine without a compiler pays for every step of a hash.
+const ROW_OF_GROUP = new Uint16Array(GROUPS);
+for (let group = 0; group < GROUPS; group += 1) {
+  ROW_OF_GROUP[group] = (group * 0x9e3779b1) >>> (32 - ROW_BITS);
+}
+
+// Looked up once: where the global object is sandboxed (as under Jest) each look-up is slow.
 const clz32 = Math.clz32;
 
 export interface GramIndex {
@@ -23,67 +34,56 @@ export interface GramIndex {
   size: number;
 }
 
-/** 0–9 as 0–9, a–z as 10–35, anything else -1. */
-function letterCode(charCode: number): number {
-  if (charCode >= 48 && charCode <= 57) return charCode - 48;
-  if (charCode >= 97 && charCode <= 122) return charCode - 87;
-  return -1;
-}
-
-function tripleRow(first: number, second: number, third: number): number {
-  const group = (first * ALPHABET + second) * ALPHABET + third;
-  return TRIPLES_START + (imul(group, 0x9e3779b1) >>> (32 - TRIPLE_BITS));
-}
-
 export function createGramIndex(size: number): GramIndex {
   const words = Math.ceil(size / 32);
   return { bits: new Uint32Array(ROWS * words), words, size };
 }
 
-/** Marks every piece of `text` (folded) as held by `entry`. */
+function letterAt(text: string, index: number): number {
+  const code = text.charCodeAt(index);
+  return code < 128 ? LETTERS[code] : -1;
+}
+
+/** Marks every group of three in `text` (folded) as held by `entry`. */
 export function addGrams(index: GramIndex, entry: number, text: string): void {
   const { bits, words } = index;
   const word = entry >>> 5;
   const bit = 1 << (entry & 31);
-  let before = -1;
-  let last = -1;
+  // The last letters as one number, and how many of them are in a row.
+  let group = 0;
+  let run = 0;
   for (let i = 0; i < text.length; i += 1) {
-    const code = letterCode(text.charCodeAt(i));
-    if (code < 0) {
-      before = -1;
-      last = -1;
+    // Inline: a call per character costs more than the rest of the step on such an engine.
+    const code = text.charCodeAt(i);
+    const letter = code < 128 ? LETTERS[code] : -1;
+    if (letter < 0) {
+      run = 0;
       continue;
     }
-    bits[code * words + word] |= bit;
-    if (last >= 0) {
-      bits[(PAIRS_START + last * ALPHABET + code) * words + word] |= bit;
-      if (before >= 0) bits[tripleRow(before, last, code) * words + word] |= bit;
-    }
-    before = last;
-    last = code;
+    group = ((group << LETTER_BITS) | letter) & GROUP_MASK;
+    run += 1;
+    if (run >= 3) bits[ROW_OF_GROUP[group] * words + word] |= bit;
   }
 }
 
-/** The rows a text's entries must all be in; null when the text is empty or not folded. */
+/** The rows a text's entries must all be in; null when the text has no group or is not folded. */
 function rowsOf(text: string): number[] | null {
-  const codes: number[] = [];
-  for (let i = 0; i < text.length; i += 1) {
-    const code = letterCode(text.charCodeAt(i));
-    if (code < 0) return null;
-    codes.push(code);
-  }
-  if (codes.length === 0) return null;
-  if (codes.length === 1) return [codes[0]];
-  if (codes.length === 2) return [PAIRS_START + codes[0] * ALPHABET + codes[1]];
+  if (text.length < 3) return null;
   const rows: number[] = [];
-  for (let i = 2; i < codes.length; i += 1)
-    rows.push(tripleRow(codes[i - 2], codes[i - 1], codes[i]));
+  let group = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const letter = letterAt(text, i);
+    if (letter < 0) return null;
+    group = ((group << LETTER_BITS) | letter) & GROUP_MASK;
+    if (i >= 2) rows.push(ROW_OF_GROUP[group]);
+  }
   return rows;
 }
 
 /**
  * The entries, in entry order, that may hold `text` in one of their texts: every entry that does,
- * and a few that do not. Null, for every entry, when the text is empty or not folded.
+ * and a few that do not. Null, for every entry, when the text is shorter than three letters or
+ * not folded.
  */
 export function candidatesOf(index: GramIndex, text: string): number[] | null {
   const rows = rowsOf(text);

@@ -161,26 +161,38 @@ export function prepareSearchIndex(summaries: readonly SeriesSummary[]): SearchI
   return index;
 }
 
-/**
- * Each entry's popularity key by catalogue position: its local monthly count plus 3 times its
- * global score, each 0 for an id the map lacks. Worked out once per index and pair of maps.
- */
+/** The popularity of an index's entries, worked out once per index and pair of maps. */
+export interface SearchPopularity {
+  /** Each entry's key by catalogue position: local monthly count + 3 × global score. */
+  keys: Float64Array;
+  /** Every position, highest key first, equal keys in catalogue order. */
+  byRank: number[];
+}
+
+/** Popularity keys read 0 for an id the maps lack. */
 export function searchPopularity(
   index: SearchIndex,
   localCounts: CountMap,
   globalScores: CountMap,
-): Float64Array {
+): SearchPopularity {
   const keys = new Float64Array(index.summaries.length);
-  if (localCounts.size === 0 && globalScores.size === 0) return keys;
-  index.summaries.forEach((item, order) => {
-    keys[order] = (localCounts.get(item.id) ?? 0) + 3 * (globalScores.get(item.id) ?? 0);
-  });
-  return keys;
+  if (localCounts.size > 0 || globalScores.size > 0) {
+    index.summaries.forEach((item, order) => {
+      keys[order] = (localCounts.get(item.id) ?? 0) + 3 * (globalScores.get(item.id) ?? 0);
+    });
+  }
+  const byRank: number[] = [];
+  addByPopularity(
+    byRank,
+    index.summaries.map((_, order) => order),
+    keys,
+  );
+  return { keys, byRank };
 }
 
 /**
- * Positions of one relevance class, in catalogue order, by popularity key, highest first, equal
- * keys in catalogue order, added to `ordered`. Most entries have no popularity, so only the
+ * Positions of one relevance class, in catalogue order, added to `ordered` by popularity key,
+ * highest first, equal keys in catalogue order. Most entries have no popularity, so only the
  * others are sorted.
  */
 function addByPopularity(ordered: number[], orders: readonly number[], keys: Float64Array): void {
@@ -205,25 +217,32 @@ function addByPopularity(ordered: number[], orders: readonly number[], keys: Flo
 const RELEVANCE_CLASSES = 6;
 
 /**
- * The matching summaries, best first: by relevance class, then popularity key (`keys`, from
- * `searchPopularity` of the same index), then catalogue order. `index` must be fully built.
+ * The matching summaries, best first: by relevance class, then popularity key, then catalogue
+ * order. `index` must be fully built, and `popularity` be of it.
  */
 export function searchSeries(
   index: SearchIndex,
   text: string,
-  keys: Float64Array,
+  popularity: SearchPopularity,
 ): SeriesSummary[] {
   const { folded, siteText, siteFilter } = readSearchQuery(text);
-  const ordered: number[] = [];
+  let ordered: number[];
   if (siteFilter || folded !== '') {
-    const classes = matchClasses(index, siteFilter ? siteText : folded, siteFilter);
-    for (let i = 0; i < RELEVANCE_CLASSES; i += 1) addByPopularity(ordered, classes[i], keys);
+    const query = siteFilter ? siteText : folded;
+    const candidates = candidatesOf(index.grams, query);
+    ordered = [];
+    if (candidates) {
+      // Few entries: each class put in order on its own.
+      const classes = matchClasses(index, query, siteFilter, candidates);
+      for (const orders of classes) addByPopularity(ordered, orders, popularity.keys);
+    } else {
+      // Taken in popularity order, each class comes out in order.
+      const classes = matchClasses(index, query, siteFilter, popularity.byRank);
+      for (const orders of classes)
+        for (let i = 0; i < orders.length; i += 1) ordered.push(orders[i]);
+    }
   } else {
-    addByPopularity(
-      ordered,
-      index.summaries.map((_, order) => order),
-      keys,
-    );
+    ordered = popularity.byRank;
   }
   const found: SeriesSummary[] = [];
   for (let i = 0; i < ordered.length; i += 1) found.push(index.summaries[ordered[i]]);
@@ -237,31 +256,35 @@ function namesHold(holds: readonly boolean[], refs: readonly number[], from: num
 }
 
 /**
- * The positions of the entries that `query` matches, by relevance class, each class in catalogue
- * order: the classes of `scoreRelevance`, with each distinct name tested once per query. A site
- * search puts every entry one of whose sites holds the query in class 0.
+ * The entries of `orders` that `query` matches, by relevance class, each class in the order of
+ * `orders`: the classes of `scoreRelevance`, with each distinct name tested once per query. A
+ * site search puts every entry one of whose sites holds the query in class 0.
  */
-function matchClasses(index: SearchIndex, query: string, siteSearch: boolean): number[][] {
+function matchClasses(
+  index: SearchIndex,
+  query: string,
+  siteSearch: boolean,
+  orders: readonly number[],
+): number[][] {
   const { records, siteRefs, siteStarts, languageRefs, languageStarts } = index;
   const holds = index.names.map((name) => name.includes(query));
   const first = query.charCodeAt(0);
-  const candidates = candidatesOf(index.grams, query) ?? records.map((_, order) => order);
   const classes: number[][] = [];
   for (let i = 0; i < RELEVANCE_CLASSES; i += 1) classes.push([]);
-  for (let i = 0; i < candidates.length; i += 1) {
-    const order = candidates[i];
-    const inSites = namesHold(holds, siteRefs, siteStarts[order], siteStarts[order + 1]);
+  for (let i = 0; i < orders.length; i += 1) {
+    const order = orders[i];
     let relevance = -1;
     if (siteSearch) {
-      if (inSites) relevance = 0;
+      if (namesHold(holds, siteRefs, siteStarts[order], siteStarts[order + 1])) relevance = 0;
     } else {
       const { title } = records[order];
       // Most titles do not begin with the query: its first letter tells without a search.
-      const begins = title.charCodeAt(0) === first && title.startsWith(query);
-      if (begins) relevance = title.length === query.length ? 0 : 1;
-      else if (title.includes(query)) relevance = 2;
-      else if (inSites) relevance = 3;
-      else if (namesHold(holds, languageRefs, languageStarts[order], languageStarts[order + 1])) {
+      if (title.charCodeAt(0) === first && title.startsWith(query)) {
+        relevance = title.length === query.length ? 0 : 1;
+      } else if (title.includes(query)) relevance = 2;
+      else if (namesHold(holds, siteRefs, siteStarts[order], siteStarts[order + 1])) {
+        relevance = 3;
+      } else if (namesHold(holds, languageRefs, languageStarts[order], languageStarts[order + 1])) {
         relevance = 4;
       } else if (records[order].content.includes(query)) relevance = 5;
     }

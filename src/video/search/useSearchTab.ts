@@ -238,12 +238,15 @@ export function useSearchTab(initialText: string): SearchTabState {
     }, [loading, count]),
   );
 
-  const keys = useMemo(
+  const popularity = useMemo(
     () => searchPopularity(shown, localCounts, globalScores),
     [shown, localCounts, globalScores],
   );
   const query = useMemo(() => readSearchQuery(queryText), [queryText]);
-  const results = useMemo(() => searchSeries(shown, queryText, keys), [shown, queryText, keys]);
+  const results = useMemo(
+    () => searchSeries(shown, queryText, popularity),
+    [shown, queryText, popularity],
+  );
   const rows = useMemo(() => buildSearchRows(results, ads), [results, ads]);
 
   return {
