@@ -308,6 +308,19 @@ describe('searchSeries against a full sort', () => {
       );
     }
   });
+
+  it('gives the same list when an id stands twice in the catalogue', () => {
+    const twice = [
+      ...catalog.slice(0, 40),
+      entry('e11', { title: 'Luz doble' }),
+      ...catalog.slice(40),
+    ];
+    for (const text of ['', 'luz', 'c', 'sitio:pasq']) {
+      expect(search(twice, text, local, global)).toEqual(
+        rankedByFullSort(twice, text, local, global),
+      );
+    }
+  });
 });
 
 describe('the search index', () => {

@@ -101,6 +101,9 @@ export interface SearchIndex {
    */
   names: string[];
   nameIds: Map<string, number>;
+  /** Each id's catalogue position; whether an id stands at two positions. */
+  orderById: Map<string, number>;
+  repeatedIds: boolean;
   siteRefs: number[];
   siteStarts: number[];
   languageRefs: number[];
@@ -116,6 +119,8 @@ export function startSearchIndex(summaries: readonly SeriesSummary[]): SearchInd
     grams: createGramIndex(summaries.length),
     names: [],
     nameIds: new Map(),
+    orderById: new Map(),
+    repeatedIds: false,
     siteRefs: [],
     siteStarts: [0],
     languageRefs: [],
@@ -149,6 +154,9 @@ export function addToSearchIndex(index: SearchIndex, count: number): boolean {
     index.siteStarts.push(index.siteRefs.length);
     addNames(index, index.languageRefs, record.languages);
     index.languageStarts.push(index.languageRefs.length);
+    const { id } = index.summaries[order];
+    if (index.orderById.has(id)) index.repeatedIds = true;
+    else index.orderById.set(id, order);
   }
   index.prepared = end;
   return end === index.summaries.length;
@@ -175,18 +183,26 @@ export function searchPopularity(
   localCounts: CountMap,
   globalScores: CountMap,
 ): SearchPopularity {
-  const keys = new Float64Array(index.summaries.length);
-  if (localCounts.size > 0 || globalScores.size > 0) {
-    index.summaries.forEach((item, order) => {
-      keys[order] = (localCounts.get(item.id) ?? 0) + 3 * (globalScores.get(item.id) ?? 0);
+  const { summaries } = index;
+  const keys = new Float64Array(summaries.length);
+  const keyOf = (id: string) => (localCounts.get(id) ?? 0) + 3 * (globalScores.get(id) ?? 0);
+  if (index.repeatedIds) {
+    summaries.forEach((item, order) => {
+      keys[order] = keyOf(item.id);
     });
+  } else {
+    // The maps hold a few hundred ids at most: only their entries are looked at.
+    for (const counts of [localCounts, globalScores]) {
+      counts.forEach((_, id) => {
+        const order = index.orderById.get(id);
+        if (order !== undefined) keys[order] = keyOf(id);
+      });
+    }
   }
+  const every: number[] = [];
+  for (let order = 0; order < summaries.length; order += 1) every.push(order);
   const byRank: number[] = [];
-  addByPopularity(
-    byRank,
-    index.summaries.map((_, order) => order),
-    keys,
-  );
+  addByPopularity(byRank, every, keys);
   return { keys, byRank };
 }
 
