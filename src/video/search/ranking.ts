@@ -95,19 +95,15 @@ export interface SearchIndex {
   prepared: number;
   grams: GramIndex;
   /**
-   * Site and language names, each distinct one once: a catalogue holds few, so a query tests each
-   * once and an entry only looks its own up. Entry e's sites are `names[siteRefs[k]]` for k from
-   * `siteStarts[e]` up to `siteStarts[e + 1]`; its languages likewise.
+   * The distinct pairs of site names and language names: a catalogue holds few, so a query tests
+   * each pair once and an entry only looks its own up, by `nameSetOf`.
    */
-  names: string[];
-  nameIds: Map<string, number>;
+  nameSets: { sites: readonly string[]; languages: readonly string[] }[];
+  nameSetIds: Map<string, number>;
+  nameSetOf: number[];
   /** Each id's catalogue position; whether an id stands at two positions. */
   orderById: Map<string, number>;
   repeatedIds: boolean;
-  siteRefs: number[];
-  siteStarts: number[];
-  languageRefs: number[];
-  languageStarts: number[];
 }
 
 /** An index of `summaries` with no entry built yet; `addToSearchIndex` builds them. */
@@ -117,27 +113,24 @@ export function startSearchIndex(summaries: readonly SeriesSummary[]): SearchInd
     records: [],
     prepared: 0,
     grams: createGramIndex(summaries.length),
-    names: [],
-    nameIds: new Map(),
+    nameSets: [],
+    nameSetIds: new Map(),
+    nameSetOf: [],
     orderById: new Map(),
     repeatedIds: false,
-    siteRefs: [],
-    siteStarts: [0],
-    languageRefs: [],
-    languageStarts: [0],
   };
 }
 
-function addNames(index: SearchIndex, refs: number[], names: readonly string[]): void {
-  for (const name of names) {
-    let id = index.nameIds.get(name);
-    if (id === undefined) {
-      id = index.names.length;
-      index.names.push(name);
-      index.nameIds.set(name, id);
-    }
-    refs.push(id);
+function nameSetOf(index: SearchIndex, record: PreparedSeries): number {
+  // Folded names hold neither separator.
+  const key = `${record.sites.join('\n')}\t${record.languages.join('\n')}`;
+  let id = index.nameSetIds.get(key);
+  if (id === undefined) {
+    id = index.nameSets.length;
+    index.nameSets.push({ sites: record.sites, languages: record.languages });
+    index.nameSetIds.set(key, id);
   }
+  return id;
 }
 
 /** Builds the next `count` entries (fewer at the end); true once every entry is built. */
@@ -150,10 +143,7 @@ export function addToSearchIndex(index: SearchIndex, count: number): boolean {
     addGrams(index.grams, order, record.content);
     for (const name of record.languages) addGrams(index.grams, order, name);
     for (const name of record.sites) addGrams(index.grams, order, name);
-    addNames(index, index.siteRefs, record.sites);
-    index.siteStarts.push(index.siteRefs.length);
-    addNames(index, index.languageRefs, record.languages);
-    index.languageStarts.push(index.languageRefs.length);
+    index.nameSetOf.push(nameSetOf(index, record));
     const { id } = index.summaries[order];
     if (index.orderById.has(id)) index.repeatedIds = true;
     else index.orderById.set(id, order);
@@ -265,16 +255,10 @@ export function searchSeries(
   return found;
 }
 
-/** Whether one of the names `refs[from]` to `refs[to - 1]` holds the query. */
-function namesHold(holds: readonly boolean[], refs: readonly number[], from: number, to: number) {
-  for (let k = from; k < to; k += 1) if (holds[refs[k]]) return true;
-  return false;
-}
-
 /**
  * The entries of `orders` that `query` matches, by relevance class, each class in the order of
- * `orders`: the classes of `scoreRelevance`, with each distinct name tested once per query. A
- * site search puts every entry one of whose sites holds the query in class 0.
+ * `orders`: the classes of `scoreRelevance`, with each pair of name lists tested once per query.
+ * A site search puts every entry one of whose sites holds the query in class 0.
  */
 function matchClasses(
   index: SearchIndex,
@@ -282,8 +266,9 @@ function matchClasses(
   siteSearch: boolean,
   orders: readonly number[],
 ): number[][] {
-  const { records, siteRefs, siteStarts, languageRefs, languageStarts } = index;
-  const holds = index.names.map((name) => name.includes(query));
+  const { records, nameSetOf } = index;
+  const inSites = index.nameSets.map((set) => anyIncludes(set.sites, query));
+  const inLanguages = index.nameSets.map((set) => anyIncludes(set.languages, query));
   const first = query.charCodeAt(0);
   const classes: number[][] = [];
   for (let i = 0; i < RELEVANCE_CLASSES; i += 1) classes.push([]);
@@ -291,18 +276,16 @@ function matchClasses(
     const order = orders[i];
     let relevance = -1;
     if (siteSearch) {
-      if (namesHold(holds, siteRefs, siteStarts[order], siteStarts[order + 1])) relevance = 0;
+      if (inSites[nameSetOf[order]]) relevance = 0;
     } else {
       const { title } = records[order];
       // Most titles do not begin with the query: its first letter tells without a search.
       if (title.charCodeAt(0) === first && title.startsWith(query)) {
         relevance = title.length === query.length ? 0 : 1;
       } else if (title.includes(query)) relevance = 2;
-      else if (namesHold(holds, siteRefs, siteStarts[order], siteStarts[order + 1])) {
-        relevance = 3;
-      } else if (namesHold(holds, languageRefs, languageStarts[order], languageStarts[order + 1])) {
-        relevance = 4;
-      } else if (records[order].content.includes(query)) relevance = 5;
+      else if (inSites[nameSetOf[order]]) relevance = 3;
+      else if (inLanguages[nameSetOf[order]]) relevance = 4;
+      else if (records[order].content.includes(query)) relevance = 5;
     }
     if (relevance >= 0) classes[relevance].push(order);
   }
