@@ -1,7 +1,10 @@
 /**
- * The search tab's ranking: each catalogue summary folded once into a search record, the typed
- * query read as plain words or a "sitio:" filter, and the matches ordered by how well they match,
- * then by popularity, then by catalogue order.
+ * The search tab's ranking: each catalogue summary folded once into a search record and indexed
+ * by its groups of three letters, the typed query read as plain words or a "sitio:" filter, and
+ * the matches ordered by how well they match, then by popularity, then by catalogue order.
+ *
+ * Per catalogue: `prepareSearchIndex` (or its pieces), per pair of popularity maps:
+ * `searchPopularity`, per keystroke: `searchSeries`. All are pure and synchronous.
  */
 import { normalizeSearchText } from '@/core/searchText';
 import type { SeriesSummary } from '@/library';
