@@ -216,6 +216,17 @@ describe('the welcome downloads card', () => {
       },
       { phase: 'Fuente 1 de 1 · Fuente externa', percent: '70%' },
     ],
+    [
+      'the videos at the end of their bytes, the radios done',
+      {
+        radioCount: 30,
+        downloadingVideos: true,
+        attempted: true,
+        videoProgress: videoReport({ items: 34, bytes: 7168 }),
+        videoFraction: 0.99,
+      },
+      { percent: '99%', fill: 99 },
+    ],
   ])('shows no result while a download runs: %s', (_case, change, shown) => {
     const view = downloadsCardView(state(change), 'es');
     expect(view.progress).toMatchObject({ ...shown, results: [] });

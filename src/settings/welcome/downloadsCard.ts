@@ -148,7 +148,9 @@ function progressView(state: CardDownloads, language: LanguageCode): ProgressVie
     (catalogPart(state.videoCount, state.downloadingVideos, state.videoFraction) +
       catalogPart(state.radioCount, state.downloadingRadios, state.radioFraction)) /
     2;
-  const shown = Math.round(overall * 100);
+  // A running download is not done, even when the last of it rounds up to a whole.
+  const rounded = Math.round(overall * 100);
+  const shown = state.busy ? Math.min(rounded, 99) : rounded;
   return {
     phase: phaseLine(state, language),
     percent: `${shown}%`,
