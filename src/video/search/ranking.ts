@@ -235,26 +235,26 @@ export function searchSeries(
   popularity: SearchPopularity,
 ): SeriesSummary[] {
   const { folded, siteText, siteFilter } = readSearchQuery(text);
-  let ordered: number[];
+  const found: SeriesSummary[] = [];
+  const take = (orders: readonly number[]) => {
+    for (let i = 0; i < orders.length; i += 1) found.push(index.summaries[orders[i]]);
+  };
   if (siteFilter || folded !== '') {
     const query = siteFilter ? siteText : folded;
     const candidates = candidatesOf(index.grams, query);
-    ordered = [];
     if (candidates) {
       // Few entries: each class put in order on its own.
+      const ordered: number[] = [];
       const classes = matchClasses(index, query, siteFilter, candidates);
       for (const orders of classes) addByPopularity(ordered, orders, popularity.keys);
+      take(ordered);
     } else {
       // Taken in popularity order, each class comes out in order.
-      const classes = matchClasses(index, query, siteFilter, popularity.byRank);
-      for (const orders of classes)
-        for (let i = 0; i < orders.length; i += 1) ordered.push(orders[i]);
+      for (const orders of matchClasses(index, query, siteFilter, popularity.byRank)) take(orders);
     }
   } else {
-    ordered = popularity.byRank;
+    take(popularity.byRank);
   }
-  const found: SeriesSummary[] = [];
-  for (let i = 0; i < ordered.length; i += 1) found.push(index.summaries[ordered[i]]);
   return found;
 }
 
