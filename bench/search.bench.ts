@@ -1,14 +1,21 @@
 /**
  * One keystroke of the search tab over a 20,000-entry catalog: the result computation plus the
  * placement of 6 sponsored cards, for each step of a fixed typing script. Building the search
- * records is timed apart, since it runs once per catalog and not per keystroke. Prints median and
- * p95 against a frame's budget; it is no test of timing.
+ * index is timed apart, since it runs once per catalog and not per keystroke: in one go, and in
+ * the pieces the tab builds it in, with the longest stretch the event loop was held. Prints
+ * median and p95 against a frame's budget; it is no test of timing.
  */
 import { performance } from 'node:perf_hooks';
 
 import type { SeriesSummary } from '@/library';
 import { sponsoredAdOf } from '@test/sponsored/sponsoredAd';
-import { prepareSeries, searchSeries } from '@/video/search/ranking';
+import { prepareSearchIndexInPieces } from '@/video/search/indexInPieces';
+import {
+  prepareSearchIndex,
+  searchPopularity,
+  searchSeries,
+  type SearchIndex,
+} from '@/video/search/ranking';
 import { buildSearchRows } from '@/video/search/searchRows';
 
 import { generateVideoCatalog } from './catalogData';
@@ -74,7 +81,33 @@ function percentile(values: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
 }
 
-it(`runs a keystroke of the search over ${ITEMS} entries`, () => {
+/**
+ * Builds the index in pieces while a timer chain notes how long each turn of the event loop took:
+ * the longest gap between two of its ticks is the longest block the pieces made.
+ */
+async function buildInPieces(
+  summaries: readonly SeriesSummary[],
+): Promise<{ ms: number; longestBlockMs: number }> {
+  const start = performance.now();
+  let longest = 0;
+  let last = start;
+  let ticking = true;
+  const tick = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (ticking) setTimeout(tick, 0);
+  };
+  setTimeout(tick, 0);
+  await new Promise<SearchIndex>((resolve) => {
+    prepareSearchIndexInPieces(summaries, resolve);
+  });
+  ticking = false;
+  tick();
+  return { ms: performance.now() - start, longestBlockMs: longest };
+}
+
+it(`runs a keystroke of the search over ${ITEMS} entries`, async () => {
   const summaries = benchSummaries();
   const ads = [1, 2, 3, 4, 5, 6].map((id) =>
     sponsoredAdOf(id, { priority: ((id % 3) + 1) as 1 | 2 | 3 }),
@@ -84,12 +117,13 @@ it(`runs a keystroke of the search over ${ITEMS} entries`, () => {
     summaries.filter((_, i) => i % 400 === 0).map((item, i) => [item.id, 1 - i / 50]),
   );
 
+  const pieces = await buildInPieces(summaries);
   let start = performance.now();
-  const records = summaries.map(prepareSeries);
+  const index = prepareSearchIndex(summaries);
   const prepareMs = performance.now() - start;
+  const keys = searchPopularity(index, localCounts, globalScores);
 
-  const keystroke = (text: string) =>
-    buildSearchRows(searchSeries(records, summaries, text, localCounts, globalScores), ads).length;
+  const keystroke = (text: string) => buildSearchRows(searchSeries(index, text, keys), ads).length;
 
   for (let round = 0; round < WARM_UP_ROUNDS; round += 1) SCRIPT.forEach(keystroke);
   const times: number[] = [];
@@ -108,10 +142,10 @@ it(`runs a keystroke of the search over ${ITEMS} entries`, () => {
   console.log(
     [
       `search, ${ITEMS} entries, ${SCRIPT.length} keystrokes × ${ROUNDS} rounds, 6 cards, 500 local counts, 50 global scores`,
-      `  prepareSeries over the list (once per catalog): ${prepareMs.toFixed(0)} ms`,
+      `  search index (once per catalog): ${prepareMs.toFixed(0)} ms in one go; in pieces ${pieces.ms.toFixed(0)} ms, longest block ${pieces.longestBlockMs.toFixed(1)} ms`,
       `  keystroke median ${median.toFixed(2)} ms, p95 ${percentile(times, 0.95).toFixed(2)} ms (budget ${BUDGET_MS} ms)`,
       `  slowest: ${worst.map(([text, ms]) => `"${text}" ${ms.toFixed(1)} ms`).join(', ')}`,
-      `search ms=${median.toFixed(2)} entries=${ITEMS}`,
+      `search ms=${median.toFixed(2)} p95_ms=${percentile(times, 0.95).toFixed(2)} prepare_block_ms=${pieces.longestBlockMs.toFixed(1)} entries=${ITEMS}`,
     ].join('\n'),
   );
 });

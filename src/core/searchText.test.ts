@@ -65,3 +65,29 @@ describe('normalizeSearchText', () => {
     expect(normalizeSearchText(value)).toBe(expected);
   });
 });
+
+describe('normalizeSearchText on a text without markup', () => {
+  // Letters that decompose, fold to two, lower to another form or to nothing, marks, surrogates.
+  const PIECES = [
+    'a', 'Z', '7', ' ', '-', ':', 'é', 'Ñ', 'ü', 'e\u0301', '\u0301', '\u0323\u0302', 'ß', 'ẞ', 'Æ',
+    'ø', 'Ł', 'đ', 'Œ', 'İ', '\u212a', '\u212b', 'Σ', 'ς', 'Ж', '中', '😀', '\ud800', 'Ａ', 'ﬁ',
+    'ǅ', 'ⅷ', 'Ǆ', '\u00a0', 'ı',
+  ]; // prettier-ignore
+
+  it('folds as the same text does with markup around it, which takes the whole-text steps', () => {
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 48271) % 2147483647;
+      return seed;
+    };
+    const texts = Array.from({ length: 400 }, () =>
+      Array.from({ length: 1 + (next() % 12) }, () => PIECES[next() % PIECES.length]).join(''),
+    );
+    texts.push(PIECES.join(''));
+    const pairs = texts.map((text) => [
+      normalizeSearchText(text),
+      normalizeSearchText(`<i>${text}</i>`),
+    ]);
+    expect(pairs.filter(([plain, marked]) => plain !== marked)).toEqual([]);
+  });
+});

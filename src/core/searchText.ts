@@ -88,14 +88,8 @@ function withoutTags(text: string): string {
   }
 }
 
-/**
- * The folding every search compares with: markup and references decoded, accents and case
- * dropped, and nothing left but a–z and 0–9.
- */
-export function normalizeSearchText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  let text = typeof value === 'string' ? value : String(value);
-  if (!text) return '';
+/** The whole folding, one step at a time over the whole text. */
+function foldWhole(text: string): string {
   text = withoutTags(text)
     .replace(/&#(x?)([0-9a-f]+);/gi, numericReference)
     .replace(/&([A-Z][A-Z0-9]+);/gi, namedReference);
@@ -104,4 +98,50 @@ export function normalizeSearchText(value: unknown): string {
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()
     .replace(/[^a-z0-9]/g, '');
+}
+
+/** What each character outside ASCII folds to, worked out the first time it is met. */
+const foldedCharacters = new Map<number, string>();
+
+/**
+ * The same folding, character by character, for a text without markup or references: each step
+ * after those works on one character at a time (the marks that decomposition could reorder are
+ * all dropped), and a long text then costs one pass instead of a dozen.
+ */
+function foldCharacters(text: string): string {
+  const parts: string[] = [];
+  let runStart = -1;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if ((code >= 97 && code <= 122) || (code >= 48 && code <= 57)) {
+      if (runStart < 0) runStart = i;
+      continue;
+    }
+    if (runStart >= 0) {
+      parts.push(text.slice(runStart, i));
+      runStart = -1;
+    }
+    if (code >= 65 && code <= 90) parts.push(String.fromCharCode(code + 32));
+    else if (code >= 128) {
+      let folded = foldedCharacters.get(code);
+      if (folded === undefined) {
+        folded = foldWhole(String.fromCharCode(code));
+        foldedCharacters.set(code, folded);
+      }
+      if (folded !== '') parts.push(folded);
+    }
+  }
+  if (runStart >= 0) parts.push(text.slice(runStart));
+  return parts.join('');
+}
+
+/**
+ * The folding every search compares with: markup and references decoded, accents and case
+ * dropped, and nothing left but a–z and 0–9.
+ */
+export function normalizeSearchText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  const text = typeof value === 'string' ? value : String(value);
+  if (!text) return '';
+  return text.includes('<') || text.includes('&') ? foldWhole(text) : foldCharacters(text);
 }

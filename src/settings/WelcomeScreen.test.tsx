@@ -14,6 +14,7 @@ import { extractionService, extractRadioStations } from '@/library';
 import { catalogRoute } from '@test/backend/routes/catalog';
 import { withStandInBackend } from '@test/backend/standInHooks';
 import type { Reply } from '@test/backend/types';
+import { deferred } from '@test/async/deferred';
 
 import { WelcomeScreen } from './WelcomeScreen';
 
@@ -284,6 +285,25 @@ describe('the downloads step', () => {
     expect(screen.getByText(es('welcome.countRadios', { count: radios.length }))).toBeTruthy();
     expect(screen.getByText('100%')).toBeTruthy();
     expect(screen.getByText(es('download.statusReady'))).toBeTruthy();
+  });
+
+  it('shows no failure while the stored counts are read before the jobs start', async () => {
+    await openDownloads();
+    const counted = deferred<number>();
+    const count = dbService.getRadioStationCount.bind(dbService);
+    jest
+      .spyOn(dbService, 'getRadioStationCount')
+      .mockImplementationOnce(() => counted.promise)
+      .mockImplementation(count);
+    fireEvent.press(button('welcome.downloadAction'));
+    await act(async () => {});
+    expect(screen.queryByText(es('welcome.downloadIncomplete'))).toBeNull();
+    expect(screen.getByText(es('download.preparing'))).toBeTruthy();
+    expect(button('welcome.downloading')).toBeDisabled();
+
+    await act(async () => counted.resolve(0));
+    await waitFor(() => expect(button('welcome.next')).toBeEnabled(), { timeout: 5000 });
+    expect(screen.queryByText(es('welcome.downloadIncomplete'))).toBeNull();
   });
 
   it('offers a retry of only the empty catalog after a failed download', async () => {

@@ -2,6 +2,7 @@ import { gunzipSync, strFromU8, strToU8 } from 'fflate';
 
 import { setClock } from '@/core/clock';
 import { dbService, type RadioFavoriteRecord } from '@/core/database';
+import { getRadioFavorites, toggleRadioFavorite, type RadioStation } from '@/library';
 import {
   cacheFolder,
   filesRead,
@@ -134,6 +135,29 @@ describe('import', () => {
     expect(await dbService.getRadioFavorites()).toEqual(stations);
 
     await expect(importFile(exported)).resolves.toEqual({ videos: 0, radios: 0 });
+  });
+
+  test('a station favoured from a shared link with a long address comes back as that favourite', async () => {
+    // As the shared-link intake names a station it does not know: "shared-" and its address.
+    const url = `https://stream.example/${'canal/'.repeat(40)}vivo.mp3`;
+    const station: RadioStation = {
+      id: `shared-${url}`,
+      name: 'Radio Compartida',
+      url,
+      source: 'shared',
+      tags: [],
+      clickcount: 0,
+    };
+    await expect(toggleRadioFavorite(station)).resolves.toBe(true);
+    await exportFavorites('t');
+    const exported = cacheFolder.get('favoritos-orvessa-2026-04-05.orfav')!;
+
+    resetTestDatabases();
+    await expect(importFile(exported)).resolves.toEqual({ videos: 0, radios: 1 });
+    expect((await getRadioFavorites()).map((favorite) => favorite.id)).toEqual([station.id]);
+    // Its heart is full, so a tap takes it off instead of storing the address a second time.
+    await expect(toggleRadioFavorite(station)).resolves.toBe(false);
+    expect(await getRadioFavorites()).toEqual([]);
   });
 
   test('a cancelled picker gives null', async () => {
@@ -269,6 +293,7 @@ describe('import', () => {
 });
 
 describe('station tuples', () => {
+  const LONG_URL = `https://s.example/${'x'.repeat(200)}`;
   const full = [
     'r1',
     'Radio Uno',
@@ -290,6 +315,16 @@ describe('station tuples', () => {
     ['seven elements', full.slice(0, 7), null],
     ['no array', { id: 'r1' }, null],
     ['an id of 200 characters', ['i'.repeat(200), ...full.slice(1)], { id: 'i'.repeat(191) }],
+    [
+      'the long id of a shared station, "shared-" and its own address, kept whole',
+      [`shared-${LONG_URL}`, 'Radio', LONG_URL, ...full.slice(3)],
+      { id: `shared-${LONG_URL}` },
+    ],
+    [
+      'a long "shared-" id of another address, cut',
+      [`shared-${LONG_URL}`, 'Radio', 'https://s.example/1', ...full.slice(3)],
+      { id: `shared-${LONG_URL}`.slice(0, 191) },
+    ],
     [
       'a name of 301 characters',
       ['r1', 'n'.repeat(301), ...full.slice(2)],

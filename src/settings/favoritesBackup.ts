@@ -30,6 +30,7 @@ export const BACKUP_APP_ID = APP_ID;
 export const LEGACY_BACKUP_APP_IDS: ReadonlySet<string> = new Set(['vantrel']);
 const MAX_VIDEO_ITEM_ID = 191;
 const MAX_STATION_ID = 191;
+const SHARED_STATION_PREFIX = 'shared-';
 const MAX_STATION_NAME = 300;
 
 export type VideoTuple = [itemId: string, addedAt: string];
@@ -138,13 +139,21 @@ function optionalText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
+/**
+ * A station received through a shared link is known by "shared-" and its address, which can be
+ * longer than the id limit: cut, it would come back as another station beside the same address.
+ */
+function stationId(id: string, url: string): string {
+  return id === `${SHARED_STATION_PREFIX}${url}` ? id : id.slice(0, MAX_STATION_ID);
+}
+
 /** A station tuple as a favourite record, or null when the tuple is skipped. */
 export function radioTupleToRecord(tuple: unknown): RadioFavoriteRecord | null {
   if (!Array.isArray(tuple) || tuple.length < 8) return null;
   const [id, name, url, favicon, country, tags, source, addedAt] = tuple as unknown[];
   if (!nonEmptyText(id) || !nonEmptyText(name) || !nonEmptyText(url)) return null;
   return {
-    id: id.slice(0, MAX_STATION_ID),
+    id: stationId(id, url),
     name: name.slice(0, MAX_STATION_NAME),
     url,
     favicon: optionalText(favicon),

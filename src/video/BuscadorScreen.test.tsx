@@ -18,6 +18,7 @@ import { sponsoredAdOf } from '@test/sponsored/sponsoredAd';
 import { summaryOf } from '@test/video/searchFixtures';
 
 import { BuscadorScreen } from './BuscadorScreen';
+import * as pieces from './search/indexInPieces';
 import * as ranking from './search/ranking';
 
 jest.mock('@/library', () => ({
@@ -124,7 +125,7 @@ describe('BuscadorScreen', () => {
     const search = jest.spyOn(ranking, 'searchSeries');
     renderSearch();
     await screen.findByText('Luz del mundo');
-    const searchedFor = () => search.mock.calls.map((call) => call[2]).filter((text) => text);
+    const searchedFor = () => search.mock.calls.map((call) => call[1]).filter((text) => text);
     for (const text of ['l', 'lu', 'luz']) {
       type(text);
       act(() => jest.advanceTimersByTime(100));
@@ -234,6 +235,55 @@ describe('BuscadorScreen', () => {
     expect(screen.queryByText(LOADING)).toBeNull();
     expect(await screen.findByText('Luz nueva')).toBeTruthy();
     expect(screen.queryByText('Luz del mundo')).toBeNull();
+  });
+
+  describe('with a catalogue whose search index takes several pieces', () => {
+    // With no time for a piece and a clock that stands still, each piece builds one small batch.
+    beforeEach(() => {
+      const { prepareSearchIndexInPieces } =
+        jest.requireActual<typeof pieces>('./search/indexInPieces');
+      jest
+        .spyOn(pieces, 'prepareSearchIndexInPieces')
+        .mockImplementation((summaries, onReady) =>
+          prepareSearchIndexInPieces(summaries, onReady, 0),
+        );
+    });
+    const LARGE = Array.from({ length: 12 }, (_, i) =>
+      summaryOf(`luz${i}`, { title: i === 0 ? 'Luz del mundo' : `Luz ${i}` }),
+    );
+
+    async function nextPiece(): Promise<void> {
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+    }
+
+    it('shows the loading state until the index is built, not a half-built list', async () => {
+      readSummaries.mockResolvedValue(LARGE);
+      renderSearch();
+      await settle();
+      let pieces = 0;
+      while (!screen.queryByText('Luz del mundo') && pieces < 10) {
+        expect(screen.getByText(LOADING)).toBeTruthy();
+        await nextPiece();
+        pieces += 1;
+      }
+      expect(pieces).toBeGreaterThan(0);
+      expect(screen.queryByText(LOADING)).toBeNull();
+    });
+
+    it('keeps the list on screen while the index of a downloaded catalogue is built', async () => {
+      renderSearch();
+      await screen.findByText('Caminos de fe');
+      readSummaries.mockResolvedValue(LARGE);
+      await act(async () => progressListener?.(doneEvent()));
+      await settle();
+      expect(screen.getByText('Caminos de fe')).toBeTruthy();
+      expect(screen.queryByText(LOADING)).toBeNull();
+      await nextPiece();
+      expect(await screen.findByText('Luz 11')).toBeTruthy();
+      expect(screen.queryByText('Caminos de fe')).toBeNull();
+    });
   });
 
   /** The catalogue changes while the tab is away; back on it, the re-read waits for its answer. */

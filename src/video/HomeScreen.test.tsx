@@ -153,6 +153,20 @@ describe('focus', () => {
   });
 });
 
+describe('a catalog download', () => {
+  it('that ends while the tab is shown, as from the library sheet over it, fills the feed', async () => {
+    noCardsFor('home', 'trends_radios');
+    await renderHome();
+    await waitForIo(() => screen.getByText(es('home.emptyTitle')));
+
+    await act(async () => {
+      await extractionService.extractAllSources();
+    });
+    await waitForIo(() => screen.getByRole('header', { name: es('home.recommended') }));
+    expect(screen.queryByText(es('home.emptyTitle'))).toBeNull();
+  });
+});
+
 describe('pull-to-refresh', () => {
   it('asks both placements anew and keeps the cards when the new answer is empty', async () => {
     const feed = testFeed({ trending: [{ item: testSummary('a'), playCount: 3 }] });

@@ -1,26 +1,27 @@
 import { dbService } from '@/core/database';
+import { getAppSettings } from '@/core/settings';
+
+const CATALOG_STATION = {
+  id: 'r1',
+  name: 'Radio Fe',
+  url: 'https://radio.example/fe',
+  source: 'rcdm',
+  favicon: null,
+  country: 'Perú',
+  countryCode: 'PE',
+  language: 'es',
+  tags: 'fe',
+  codec: 'MP3',
+  bitrate: 128,
+  homepage: null,
+  clickcount: 3,
+  sortOrder: 1,
+};
 
 /** One catalog entry, one catalog station, and the user's own data that deleting must keep. */
 export async function storeSampleData(): Promise<void> {
   await dbService.saveSeriesItems([{ id: 'rut', title: 'Rut', source: 'kelmar' }], 'kelmar');
-  await dbService.saveRadioStations([
-    {
-      id: 'r1',
-      name: 'Radio Fe',
-      url: 'https://radio.example/fe',
-      source: 'rcdm',
-      favicon: null,
-      country: 'Perú',
-      countryCode: 'PE',
-      language: 'es',
-      tags: 'fe',
-      codec: 'MP3',
-      bitrate: 128,
-      homepage: null,
-      clickcount: 3,
-      sortOrder: 1,
-    },
-  ]);
+  await dbService.saveRadioStations([CATALOG_STATION]);
   await dbService.toggleFavorite('rut');
   await dbService.saveProgress({
     itemId: 'rut',
@@ -39,13 +40,27 @@ export async function storeSampleData(): Promise<void> {
     country: null,
     tags: null,
   });
+  await dbService.toggleRadioFavorite(CATALOG_STATION);
+  await dbService.recordView('rut');
+  await dbService.recordPlay('video', 'rut');
+  await dbService.recordPlay('radio', 'r1');
+  await dbService.setSetting('language', 'qu');
+  await dbService.setSetting('themeMode', 'dark');
 }
 
-/** What deleting stored data keeps: favourites, progress and the user's own stations. */
+/**
+ * What deleting stored data keeps: favourites of entries and of stations, views, progress, play
+ * events, the user's own stations and the settings.
+ */
 export async function userData() {
   return {
     favorites: await dbService.getFavoriteIds(),
+    stationFavorites: await dbService.getRadioFavorites(),
+    views: await dbService.getRecentViews(),
     progress: (await dbService.getRecentProgress()).map((row) => row.itemId),
+    videoPlays: await dbService.getPlayCountsSince('video', ''),
+    stationPlays: await dbService.getRecentRadioPlays(),
     customRadios: (await dbService.getCustomRadios()).map((row) => row.id),
+    settings: await getAppSettings(),
   };
 }

@@ -40,6 +40,7 @@ export interface CatalogDownloadsState {
   radioProgress: RadioExtractionProgress | null;
   downloadingVideos: boolean;
   downloadingRadios: boolean;
+  /** Either downloads, or `startInitial` has not yet ended. */
   busy: boolean;
   /** The last download started from this view failed. */
   error: boolean;
@@ -122,6 +123,9 @@ export function useCatalogDownloads(): CatalogDownloadsState {
   const [videoCount, setVideoCount] = useState(0);
   const [radioCount, setRadioCount] = useState(0);
   const [attempted, setAttempted] = useState(false);
+  // From the press until both jobs have ended and the counts are read again: the stored counts
+  // are read before the jobs start, and no failure or result may show meanwhile.
+  const [starting, setStarting] = useState(false);
   const [tag] = useState(keepAwakeTag);
   const open = useRef(true);
 
@@ -191,15 +195,20 @@ export function useCatalogDownloads(): CatalogDownloadsState {
 
   const startInitial = useCallback(async () => {
     setAttempted(true);
-    const [videos, radios] = await Promise.all([
-      readVideoCount(),
-      dbService.getRadioStationCount(),
-    ]);
-    const [radioTotal, videoTotal] = await Promise.all([
-      radios === 0 ? startRadios() : radios,
-      videos === 0 ? startVideos() : videos,
-    ]);
-    return { videos: videoTotal, radios: radioTotal };
+    setStarting(true);
+    try {
+      const [videos, radios] = await Promise.all([
+        readVideoCount(),
+        dbService.getRadioStationCount(),
+      ]);
+      const [radioTotal, videoTotal] = await Promise.all([
+        radios === 0 ? startRadios() : radios,
+        videos === 0 ? startVideos() : videos,
+      ]);
+      return { videos: videoTotal, radios: radioTotal };
+    } finally {
+      if (open.current) setStarting(false);
+    }
   }, [startRadios, startVideos]);
 
   return useMemo(() => {
@@ -211,7 +220,7 @@ export function useCatalogDownloads(): CatalogDownloadsState {
       radioProgress,
       downloadingVideos,
       downloadingRadios,
-      busy: downloadingVideos || downloadingRadios,
+      busy: downloadingVideos || downloadingRadios || starting,
       error,
       videoFraction: videoFraction(videoProgress, videoEstimate),
       radioFraction: radioFraction(radioProgress),
@@ -237,6 +246,7 @@ export function useCatalogDownloads(): CatalogDownloadsState {
     videoCount,
     radioCount,
     attempted,
+    starting,
     refresh,
     startVideos,
     startRadios,

@@ -27,12 +27,13 @@ const base: CardDownloads = {
   radioFraction: 0,
 };
 
+/** `busy` is also set by `change.busy`: the start, before either job runs. */
 function state(change: Partial<CardDownloads>): CardDownloads {
   const merged = { ...base, ...change };
   return {
     ...merged,
     hasContent: merged.videoCount > 0 && merged.radioCount > 0,
-    busy: merged.downloadingVideos || merged.downloadingRadios,
+    busy: merged.busy || merged.downloadingVideos || merged.downloadingRadios,
   };
 }
 
@@ -195,6 +196,40 @@ describe('the welcome downloads card', () => {
       note: null,
     });
     expect(view.progress?.results).toEqual([{ text: INCOMPLETE, tone: 'error' }]);
+  });
+
+  it.each([
+    [
+      'started, before either job runs',
+      { busy: true, attempted: true },
+      { phase: 'Preparando la descarga…', percent: '0%' },
+    ],
+    [
+      'the videos saving source by source, the radios done',
+      {
+        radioCount: 30,
+        videoCount: 9,
+        downloadingVideos: true,
+        attempted: true,
+        videoProgress: videoReport({ items: 34, sourceItems: 34 }),
+        videoFraction: 0.4,
+      },
+      { phase: 'Fuente 1 de 1 · Fuente externa', percent: '70%' },
+    ],
+    [
+      'the videos at the end of their bytes, the radios done',
+      {
+        radioCount: 30,
+        downloadingVideos: true,
+        attempted: true,
+        videoProgress: videoReport({ items: 34, bytes: 7168 }),
+        videoFraction: 0.99,
+      },
+      { percent: '99%', fill: 99 },
+    ],
+  ])('shows no result while a download runs: %s', (_case, change, shown) => {
+    const view = downloadsCardView(state(change), 'es');
+    expect(view.progress).toMatchObject({ ...shown, results: [] });
   });
 
   it('starts at 50% when only the radios are stored and the video download has no report yet', () => {

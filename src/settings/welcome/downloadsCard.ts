@@ -60,11 +60,12 @@ const MIN_FILL = 4;
 
 /**
  * A catalog's share of the overall progress. A report marked done ends a failed download too, so
- * only stored content counts as complete; a running download counts its fraction.
+ * only stored content counts as complete; a running download counts its fraction, even once its
+ * first sources are stored.
  */
 function catalogPart(count: number, downloading: boolean, fraction: number): number {
-  if (count > 0) return 1;
-  return downloading ? fraction : 0;
+  if (downloading) return fraction;
+  return count > 0 ? 1 : 0;
 }
 
 function remainingWeight(state: CardDownloads, language: LanguageCode): string {
@@ -98,6 +99,8 @@ function phaseLine(state: CardDownloads, language: LanguageCode): string {
     });
     return report.source ? `${position} · ${sourceDisplayName(report.source, language)}` : position;
   }
+  // Started, while the stored counts are read and before either job has begun.
+  if (state.busy) return t('download.preparing');
   if (state.hasContent) return t('download.statusReady');
   return t('welcome.downloadIncomplete');
 }
@@ -145,7 +148,9 @@ function progressView(state: CardDownloads, language: LanguageCode): ProgressVie
     (catalogPart(state.videoCount, state.downloadingVideos, state.videoFraction) +
       catalogPart(state.radioCount, state.downloadingRadios, state.radioFraction)) /
     2;
-  const shown = Math.round(overall * 100);
+  // A running download is not done, even when the last of it rounds up to a whole.
+  const rounded = Math.round(overall * 100);
+  const shown = state.busy ? Math.min(rounded, 99) : rounded;
   return {
     phase: phaseLine(state, language),
     percent: `${shown}%`,

@@ -124,20 +124,26 @@ export function useHomeScreen(): HomeScreenState {
         };
       fetchAds(HOME, MAX_ADS_PER_SECTION).then(whileFocused(setHomeCards), ignore);
       fetchAds(STATION_TRENDS, MAX_ADS_PER_SECTION).then(whileFocused(setStationCards), ignore);
-      discoveryService.getHomeFeed().then(
-        whileFocused((next: HomeFeed) => {
-          setFeed(next);
-          setLoading(false);
-        }),
-        (error: unknown) => {
-          console.error('Error loading home feed:', error);
-          if (!focused) return;
-          setFeed((held) => held ?? EMPTY_HOME_FEED);
-          setLoading(false);
-        },
-      );
+      const takeFeed = whileFocused((next: HomeFeed) => {
+        setFeed(next);
+        setLoading(false);
+      });
+      discoveryService.getHomeFeed().then(takeFeed, (error: unknown) => {
+        console.error('Error loading home feed:', error);
+        if (!focused) return;
+        setFeed((held) => held ?? EMPTY_HOME_FEED);
+        setLoading(false);
+      });
+      // A download run from a sheet over this tab changes the catalog without a new focus.
+      const stopListening = extractionService.subscribeToExtractionProgress((progress) => {
+        if (!progress.done) return;
+        discoveryService.getHomeFeed().then(takeFeed, (error: unknown) => {
+          console.warn('⚠️ no se pudo refrescar la biblioteca', error);
+        });
+      });
       return () => {
         focused = false;
+        stopListening();
       };
     }, []),
   );

@@ -1,10 +1,13 @@
 import type { SeriesSummary } from '@/library';
 import { summaryOf as entry } from '@test/video/searchFixtures';
 
+import { candidatesOf } from './gramIndex';
 import {
+  prepareSearchIndex,
   prepareSeries,
   readSearchQuery,
   scoreRelevance,
+  searchPopularity,
   searchSeries,
   type CountMap,
 } from './ranking';
@@ -17,8 +20,8 @@ function search(
   local: CountMap = NONE,
   global: CountMap = NONE,
 ): string[] {
-  const records = summaries.map(prepareSeries);
-  return searchSeries(records, summaries, text, local, global).map((item) => item.id);
+  const index = prepareSearchIndex(summaries);
+  return searchSeries(index, text, searchPopularity(index, local, global)).map((item) => item.id);
 }
 
 // Listed worst match first, so that only the ranking can put them in order.
@@ -122,10 +125,11 @@ describe('searchSeries', () => {
       entry('c', { title: 'Ola', rawContent: 'cabo' }),
       entry('d', { title: 'Nada' }),
     ];
-    const records = summaries.map(prepareSeries);
+    const index = prepareSearchIndex(summaries);
+    const keys = searchPopularity(index, NONE, NONE);
     const typed = ['c', 'ca', 'cap', 'capi', 'ca', 'cab', 'xcab', 'ola', 'o', '', 'cap'];
     for (const text of typed) {
-      const kept = searchSeries(records, summaries, text, NONE, NONE).map((item) => item.id);
+      const kept = searchSeries(index, text, keys).map((item) => item.id);
       expect([text, kept]).toEqual([text, search(summaries, text)]);
     }
   });
@@ -196,5 +200,139 @@ describe('readSearchQuery and scoreRelevance', () => {
   it('takes a site class only when the site argument is not empty', () => {
     const record = prepareSeries(entry('x', { title: 'Otra', link: 'https://fe.org/' }));
     expect([scoreRelevance(record, 'fe', 'fe'), scoreRelevance(record, 'fe', '')]).toEqual([3, 5]);
+  });
+});
+
+/** The ranking as first written: every record tested and the matches sorted as a whole. */
+function rankedByFullSort(
+  summaries: SeriesSummary[],
+  text: string,
+  local: CountMap,
+  global: CountMap,
+): string[] {
+  const popularity = (id: string) => (local.get(id) ?? 0) + 3 * (global.get(id) ?? 0);
+  const { folded, siteText, siteFilter } = readSearchQuery(text);
+  const relevanceOf = (record: ReturnType<typeof prepareSeries>): number | null => {
+    if (siteFilter) return record.sites.some((name) => name.includes(siteText)) ? 0 : null;
+    if (folded === '') return 0;
+    const relevance = scoreRelevance(record, folded, folded);
+    return relevance < 5 || record.content.includes(folded) ? relevance : null;
+  };
+  return summaries
+    .map(prepareSeries)
+    .map((record, order) => ({ record, order, relevance: relevanceOf(record) }))
+    .filter((entry) => entry.relevance !== null)
+    .sort(
+      (a, b) =>
+        (a.relevance ?? 0) - (b.relevance ?? 0) ||
+        popularity(b.record.item.id) - popularity(a.record.item.id) ||
+        a.order - b.order,
+    )
+    .map((entry) => entry.record.item.id);
+}
+
+describe('searchSeries against a full sort', () => {
+  const WORDS = [
+    'Luz',
+    'camino',
+    'Éxodo',
+    'mundo',
+    'pan',
+    'Canción',
+    'mar',
+    'fe',
+    'olivos',
+    'ñandú',
+  ];
+  const SITES = ['https://www.Pasquel.com/a', 'http://kelmar.org:8080/x?y', 'ftp://dovrin.net', ''];
+  const LANGUAGES = [
+    { code: 'es', name: 'Español' },
+    { code: 'en', name: 'English' },
+    { code: 'qu', name: 'Runa Simi' },
+  ];
+  // 150 entries, so that the index spans several words of bits; repeated titles give ties.
+  const catalog = Array.from({ length: 150 }, (_, i) =>
+    entry(`e${i}`, {
+      title: i % 9 === 0 ? WORDS[i % 10] : `${WORDS[i % 10]} ${WORDS[(i * 7) % 10]} ${i % 13}`,
+      rawContent:
+        i % 4 === 0 ? null : `${WORDS[(i * 3) % 10]} y ${WORDS[(i * 5) % 10]}, capítulo ${i % 17}`,
+      link: SITES[i % 4],
+      source: ['pasq', 'kelmar', null, 'dovrin.net'][i % 4],
+      languages: i % 5 === 0 ? [] : [LANGUAGES[i % 3], LANGUAGES[(i + 1) % 3]],
+    }),
+  );
+  const local = new Map(catalog.filter((_, i) => i % 11 === 0).map((item, i) => [item.id, i % 3]));
+  const global = new Map(catalog.filter((_, i) => i % 23 === 0).map((item) => [item.id, 1 / 3]));
+
+  it.each([
+    '',
+    'c',
+    'C',
+    'ca',
+    'cam',
+    'camino mundo',
+    'Luz',
+    'LUZ ',
+    'luzcamino',
+    'éxodo',
+    'ñandu 1',
+    '12',
+    '7',
+    'o',
+    'ol',
+    'zz',
+    'q',
+    'qzxwvj',
+    'espanol',
+    'simi',
+    'runa',
+    'org',
+    'kelmar',
+    'sitio:pasq',
+    'SITIO: kelmar.org',
+    'sitio:dovrin',
+    'sitio:net',
+    'sitio:',
+    'sitio:zz',
+    'capitulo 1',
+    'capitulo16',
+    'y pan',
+    '!!!',
+  ])('gives the same list for %j', (text) => {
+    for (const [localCounts, globalScores] of [
+      [NONE, NONE],
+      [local, global],
+    ]) {
+      expect(search(catalog, text, localCounts, globalScores)).toEqual(
+        rankedByFullSort(catalog, text, localCounts, globalScores),
+      );
+    }
+  });
+
+  it('gives the same list when an id stands twice in the catalogue', () => {
+    const twice = [
+      ...catalog.slice(0, 40),
+      entry('e11', { title: 'Luz doble' }),
+      ...catalog.slice(40),
+    ];
+    for (const text of ['', 'luz', 'c', 'sitio:pasq']) {
+      expect(search(twice, text, local, global)).toEqual(
+        rankedByFullSort(twice, text, local, global),
+      );
+    }
+  });
+});
+
+describe('the search index', () => {
+  it('leaves few entries to read for a word that only one entry holds', () => {
+    const catalog = Array.from({ length: 200 }, (_, i) =>
+      entry(`e${i}`, {
+        title: `Camino ${i}`,
+        rawContent: i === 150 ? 'el tabernáculo' : 'la senda',
+      }),
+    );
+    const index = prepareSearchIndex(catalog);
+    expect(candidatesOf(index.grams, 'tabernaculo')).toEqual([150]);
+    expect(candidatesOf(index.grams, '')).toBeNull();
   });
 });

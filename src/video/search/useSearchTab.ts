@@ -18,11 +18,14 @@ import {
 } from '@/library';
 import { fetchAds, MAX_ADS_PER_SECTION, type SponsoredAd } from '@/sponsored';
 
+import { prepareSearchIndexInPieces } from './indexInPieces';
 import {
-  prepareSeries,
+  prepareSearchIndex,
   readSearchQuery,
+  searchPopularity,
   searchSeries,
   type CountMap,
+  type SearchIndex,
   type SearchQuery,
 } from './ranking';
 import { buildSearchRows, type SearchRow } from './searchRows';
@@ -30,6 +33,48 @@ import { buildSearchRows, type SearchRow } from './searchRows';
 export const SEARCH_DELAY_MS = 200;
 
 const NO_COUNTS: CountMap = new Map();
+const NO_CATALOG = prepareSearchIndex([]);
+
+/** The same entries in the same order: a catalogue read again for an unchanged version. */
+function sameEntries(a: readonly SeriesSummary[], b: readonly SeriesSummary[]): boolean {
+  return a.length === b.length && a.every((item, order) => item === b[order]);
+}
+
+interface IndexJob {
+  cancel: () => void;
+  /** Called once the summaries on screen are those of the last read, or a later one. */
+  whenShown: (() => void)[];
+}
+
+/**
+ * The catalogue on screen with its search index. A read's summaries take the screen only once
+ * their index is built, in pieces between draws; a later read replaces an unfinished build and
+ * takes over whoever waited for it.
+ */
+function useShownCatalog() {
+  const [shown, setShown] = useState<SearchIndex>(NO_CATALOG);
+  const shownIndex = useRef(NO_CATALOG);
+  const job = useRef<IndexJob | null>(null);
+
+  const show = useCallback((summaries: readonly SeriesSummary[], whenShown?: () => void) => {
+    const waiting = job.current?.whenShown ?? [];
+    job.current?.cancel();
+    if (whenShown) waiting.push(whenShown);
+    const current: IndexJob = { cancel: () => undefined, whenShown: waiting };
+    job.current = current;
+    const finish = (index: SearchIndex) => {
+      if (job.current === current) job.current = null;
+      shownIndex.current = index;
+      setShown(index);
+      for (const done of waiting) done();
+    };
+    if (sameEntries(shownIndex.current.summaries, summaries)) finish(shownIndex.current);
+    else current.cancel = prepareSearchIndexInPieces(summaries, finish);
+  }, []);
+
+  useEffect(() => () => job.current?.cancel(), []);
+  return { shown, show };
+}
 
 export interface SearchTabState {
   loading: boolean;
@@ -74,7 +119,8 @@ function useDelayedQuery(initialText: string) {
 /** `initialText` is taken at mount only. */
 export function useSearchTab(initialText: string): SearchTabState {
   const { inputText, setInputText, queryText } = useDelayedQuery(initialText);
-  const [summaries, setSummaries] = useState<SeriesSummary[]>([]);
+  const { shown, show } = useShownCatalog();
+  const { summaries } = shown;
   const [loading, setLoading] = useState(true);
   const [localCounts, setLocalCounts] = useState<CountMap>(NO_COUNTS);
   const [globalScores, setGlobalScores] = useState<CountMap>(NO_COUNTS);
@@ -87,24 +133,28 @@ export function useSearchTab(initialText: string): SearchTabState {
   const sheetAsked = useRef(false);
   const { favoriteIds, toggleFavorite } = useFavoriteIds();
 
-  const takeSummaries = useCallback((list: SeriesSummary[]) => {
-    setSummaries(list);
-    seenVersion.current = extractionService.getCatalogVersion();
-  }, []);
+  const takeSummaries = useCallback(
+    (list: SeriesSummary[], whenShown?: () => void) => {
+      seenVersion.current = extractionService.getCatalogVersion();
+      show(list, whenShown);
+    },
+    [show],
+  );
 
   useEffect(() => {
     let mounted = true;
-    extractionService
-      .getCachedSummaries()
-      .then(
-        (list) => {
-          if (mounted) takeSummaries(list);
-        },
-        (error: unknown) => console.error('Error loading series:', error),
-      )
-      .finally(() => {
-        if (mounted) setLoading(false);
-      });
+    const endLoading = () => {
+      if (mounted) setLoading(false);
+    };
+    extractionService.getCachedSummaries().then(
+      (list) => {
+        if (mounted) takeSummaries(list, endLoading);
+      },
+      (error: unknown) => {
+        console.error('Error loading series:', error);
+        endLoading();
+      },
+    );
     const unsubscribe = extractionService.subscribeToExtractionProgress((progress) => {
       if (!progress.done) return;
       extractionService.getCachedSummaries().then(
@@ -143,8 +193,7 @@ export function useSearchTab(initialText: string): SearchTabState {
           (list) => {
             if (!focused) return;
             recheckPending.current = false;
-            takeSummaries(list);
-            setLoading(false);
+            takeSummaries(list, () => setLoading(false));
           },
           (error: unknown) => {
             if (!focused) return;
@@ -189,11 +238,14 @@ export function useSearchTab(initialText: string): SearchTabState {
     }, [loading, count]),
   );
 
-  const records = useMemo(() => summaries.map(prepareSeries), [summaries]);
+  const popularity = useMemo(
+    () => searchPopularity(shown, localCounts, globalScores),
+    [shown, localCounts, globalScores],
+  );
   const query = useMemo(() => readSearchQuery(queryText), [queryText]);
   const results = useMemo(
-    () => searchSeries(records, summaries, queryText, localCounts, globalScores),
-    [records, summaries, queryText, localCounts, globalScores],
+    () => searchSeries(shown, queryText, popularity),
+    [shown, queryText, popularity],
   );
   const rows = useMemo(() => buildSearchRows(results, ads), [results, ads]);
 
