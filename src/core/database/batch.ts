@@ -79,6 +79,12 @@ type Turn = ReturnType<typeof takeTurn>;
  * event loop, so rows go in groups, well below SQLite's oldest limit of 999 parameters.
  */
 const ROWS_PER_INSERT = 64;
+/**
+ * Rows per staging insert into the database file. Each insert there commits to the file on its
+ * own, so a catalog goes in larger groups (within SQLite's limit of 32766 parameters since
+ * 3.32), though not so large that the rows waiting for it pile up in memory.
+ */
+const FILE_ROWS_PER_INSERT = 128;
 
 /** Prefix of staging tables kept in the database file, which a crash may leave behind. */
 const FILE_STAGING_PREFIX = 'staging_batch_';
@@ -120,6 +126,7 @@ export async function openStaging(
   let full: SQLiteStatement | null = null;
   let group: SQLiteBindValue[] = [];
   let count = 0;
+  const groupSize = place === 'memory' ? ROWS_PER_INSERT : FILE_ROWS_PER_INSERT;
 
   const prepare = async (rows: number) => {
     const statement = await db.prepareAsync(insertSql(table, 'replace', staging, rows));
@@ -132,8 +139,8 @@ export async function openStaging(
     const rows = count;
     group = [];
     count = 0;
-    if (rows === ROWS_PER_INSERT) {
-      full ??= await prepare(ROWS_PER_INSERT);
+    if (rows === groupSize) {
+      full ??= await prepare(groupSize);
       await full.executeAsync(values);
     } else {
       await (await prepare(rows)).executeAsync(values);
@@ -156,7 +163,7 @@ export async function openStaging(
     async add(values) {
       for (const value of values) group.push(value);
       count += 1;
-      if (count === ROWS_PER_INSERT) await flush();
+      if (count === groupSize) await flush();
     },
     async move(replace, turn = takeTurn(table)) {
       try {
