@@ -172,6 +172,8 @@ const WINDOW = 32768;
 /** Bytes given out per piece; the buffer holds a window and a piece. */
 export const GUNZIP_PIECE_BYTES = 262144;
 const MAX_MATCH = 258;
+/** Back references from this length on are copied with `copyWithin`. */
+const LONG_COPY = 16;
 
 function littleEndian32(bytes: Uint8Array, at: number): number {
   return (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
@@ -409,8 +411,15 @@ function decodeSymbols(s: Inflation, flushAt: number): void {
       // Nothing before the member's first output byte can be referred to.
       if (distance > op) fail('invalid distance too far back');
       let source = op - distance;
-      const stop = op + length;
-      while (op < stop) out[op++] = out[source++];
+      if (length >= LONG_COPY && distance >= length) {
+        // A long copy that does not overlap itself: one native move instead of a byte loop,
+        // which is what an engine without a compiler pays for most.
+        out.copyWithin(op, source, source + length);
+        op += length;
+      } else {
+        const stop = op + length;
+        while (op < stop) out[op++] = out[source++];
+      }
     }
   } finally {
     s.pos = pos;
