@@ -19,8 +19,6 @@ export interface CatalogItemSink {
 
 /** Work between two turns of the event loop, in ms. */
 const SLICE_MS = 20;
-/** Bytes of a string looked at one by one before the engine's search takes over. */
-const SHORT_STRING = 32;
 /** Bytes of a plain body scanned at a time. */
 const PLAIN_PIECE = 262144;
 
@@ -85,7 +83,8 @@ function createScanner() {
   // Bytes of a leading byte order mark read so far, 3 once past the start.
   let markRead = 0;
   // Where the next quote and backslash of the current piece are, found by the engine's own
-  // search and kept until passed: each byte of a long string is looked at once.
+  // search (far cheaper than a loop of script where there is no compiler) and kept until
+  // passed: each byte of a string is looked at once.
   let quote = -2;
   let backslash = -2;
 
@@ -134,23 +133,16 @@ function createScanner() {
     }
     while (i < n) {
       if (inString) {
-        // Most strings of a catalog are short: a plain loop over their first bytes, and the
-        // engine's own search past those.
-        const stop = i + SHORT_STRING < n ? i + SHORT_STRING : n;
-        while (i < stop && piece[i] !== QUOTE && piece[i] !== BACKSLASH) i += 1;
-        if (i === stop) {
-          if (i === n) return -1;
-          if (quote < i) {
-            quote = piece.indexOf(QUOTE, i);
-            if (quote < 0) quote = n;
-          }
-          if (backslash < i) {
-            backslash = piece.indexOf(BACKSLASH, i);
-            if (backslash < 0) backslash = n;
-          }
-          i = quote < backslash ? quote : backslash;
-          if (i === n) return -1;
+        if (quote < i) {
+          quote = piece.indexOf(QUOTE, i);
+          if (quote < 0) quote = n;
         }
+        if (backslash < i) {
+          backslash = piece.indexOf(BACKSLASH, i);
+          if (backslash < 0) backslash = n;
+        }
+        i = quote < backslash ? quote : backslash;
+        if (i === n) return -1;
         if (piece[i] === BACKSLASH) {
           i += 2;
           if (i > n) {
