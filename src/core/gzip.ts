@@ -353,80 +353,78 @@ function decodeSymbols(s: Inflation, flushAt: number): void {
   const litFast = lit.fast;
   const distFast = dist.fast;
   let { pos, bits, count, op } = s;
-  try {
-    while (op < flushAt) {
-      if (count < 15) {
-        while (count <= 24) {
-          if (pos < end) bits |= data[pos] << count;
-          else if (pos > end + 8) fail('unexpected end of file');
-          pos += 1;
-          count += 8;
-        }
-      }
-      let entry = litFast[bits & FAST_MASK];
-      if (entry === 0) entry = slowSymbol(lit, bits);
-      bits >>>= entry & 15;
-      count -= entry & 15;
-      let symbol = entry >>> 4;
-      if (symbol < 256) {
-        out[op++] = symbol;
-        continue;
-      }
-      if (symbol === 256) {
-        s.step = 'header';
-        break;
-      }
-      symbol -= 257;
-      if (symbol >= 29) fail('invalid literal/length code');
-      if (count < 20) {
-        while (count <= 24) {
-          if (pos < end) bits |= data[pos] << count;
-          else if (pos > end + 8) fail('unexpected end of file');
-          pos += 1;
-          count += 8;
-        }
-      }
-      const lengthExtra = LENGTH_EXTRA[symbol];
-      const length = LENGTH_BASE[symbol] + (bits & ((1 << lengthExtra) - 1));
-      bits >>>= lengthExtra;
-      count -= lengthExtra;
-      entry = distFast[bits & FAST_MASK];
-      if (entry === 0) entry = slowSymbol(dist, bits);
-      bits >>>= entry & 15;
-      count -= entry & 15;
-      symbol = entry >>> 4;
-      if (symbol >= 30) fail('invalid distance code');
-      if (count < 13) {
-        while (count <= 24) {
-          if (pos < end) bits |= data[pos] << count;
-          else if (pos > end + 8) fail('unexpected end of file');
-          pos += 1;
-          count += 8;
-        }
-      }
-      const distanceExtra = DISTANCE_EXTRA[symbol];
-      const distance = DISTANCE_BASE[symbol] + (bits & ((1 << distanceExtra) - 1));
-      bits >>>= distanceExtra;
-      count -= distanceExtra;
-      // Nothing before the member's first output byte can be referred to.
-      if (distance > op) fail('invalid distance too far back');
-      let source = op - distance;
-      if (length >= LONG_COPY && distance >= length) {
-        // A long copy that does not overlap itself: one native move instead of a byte loop,
-        // which is what an engine without a compiler pays for most.
-        out.copyWithin(op, source, source + length);
-        op += length;
-      } else {
-        const stop = op + length;
-        while (op < stop) out[op++] = out[source++];
+  while (op < flushAt) {
+    if (count < 15) {
+      while (count <= 24) {
+        if (pos < end) bits |= data[pos] << count;
+        else if (pos > end + 8) fail('unexpected end of file');
+        pos += 1;
+        count += 8;
       }
     }
-  } finally {
-    s.pos = pos;
-    s.bits = bits;
-    s.count = count;
-    s.op = op;
+    let entry = litFast[bits & FAST_MASK];
+    if (entry === 0) entry = slowSymbol(lit, bits);
+    bits >>>= entry & 15;
+    count -= entry & 15;
+    let symbol = entry >>> 4;
+    if (symbol < 256) {
+      out[op++] = symbol;
+      continue;
+    }
+    if (symbol === 256) {
+      s.step = 'header';
+      break;
+    }
+    symbol -= 257;
+    if (symbol >= 29) fail('invalid literal/length code');
+    if (count < 20) {
+      while (count <= 24) {
+        if (pos < end) bits |= data[pos] << count;
+        else if (pos > end + 8) fail('unexpected end of file');
+        pos += 1;
+        count += 8;
+      }
+    }
+    const lengthExtra = LENGTH_EXTRA[symbol];
+    const length = LENGTH_BASE[symbol] + (bits & ((1 << lengthExtra) - 1));
+    bits >>>= lengthExtra;
+    count -= lengthExtra;
+    entry = distFast[bits & FAST_MASK];
+    if (entry === 0) entry = slowSymbol(dist, bits);
+    bits >>>= entry & 15;
+    count -= entry & 15;
+    symbol = entry >>> 4;
+    if (symbol >= 30) fail('invalid distance code');
+    if (count < 13) {
+      while (count <= 24) {
+        if (pos < end) bits |= data[pos] << count;
+        else if (pos > end + 8) fail('unexpected end of file');
+        pos += 1;
+        count += 8;
+      }
+    }
+    const distanceExtra = DISTANCE_EXTRA[symbol];
+    const distance = DISTANCE_BASE[symbol] + (bits & ((1 << distanceExtra) - 1));
+    bits >>>= distanceExtra;
+    count -= distanceExtra;
+    // Nothing before the member's first output byte can be referred to.
+    if (distance > op) fail('invalid distance too far back');
+    let source = op - distance;
+    if (length >= LONG_COPY && distance >= length) {
+      // A long copy that does not overlap itself: one native move instead of a byte loop,
+      // which is what an engine without a compiler pays for most.
+      out.copyWithin(op, source, source + length);
+      op += length;
+    } else {
+      const stop = op + length;
+      while (op < stop) out[op++] = out[source++];
+    }
   }
+  // Kept for the next call; a failure ends the inflation, so it needs none.
+  s.pos = pos;
+  s.bits = bits;
+  s.count = count;
+  s.op = op;
 }
 
 /**
