@@ -217,9 +217,12 @@ it(`imports a ${ITEMS}-entry videos catalog`, async () => {
   }
   print(`  stamps+done       ${ms(at('done') - previous)}`);
   print(`  total             ${ms(app.ms)}`);
+  const blockPhase =
+    marks.find((mark) => mark.at >= app.result.longestEndedAt)?.phase ?? 'after the last report';
   print(
-    `  longest event-loop block ${ms(app.result.longestOutsideSqlite)} outside SQLite` +
-      ` (${ms(app.result.longest)} with SQLite's own work, which the device runs off the UI thread)`,
+    `  longest event-loop block ${ms(app.result.longestOutsideSqlite)} outside SQLite, ended` +
+      ` before the "${blockPhase}" report (${ms(app.result.longest)} with SQLite's own work,` +
+      ` which the device runs off the UI thread)`,
   );
   print(`  ${peaks(app)}`);
 
@@ -241,6 +244,15 @@ it(`imports a ${ITEMS}-entry videos catalog`, async () => {
   print(`  raw insert loop   ${ms(insertMs)} (one transaction, ${ITEMS} rows)`);
   print(`  total             ${ms(floorMs)}`);
   print(`  ${peaks(floor)}`);
+
+  // The longest blocks of the file request alone (the stand-in serving it in this process, and
+  // the client reading the body, which on the device is native work) and of reading the body.
+  const fetchOnly = await measureEventLoop(() => fetchFileOnce());
+  const readOnly = await measureEventLoop(() =>
+    readCatalogItems(fetchOnly.result, { start: () => undefined, item: () => undefined }),
+  );
+  print(`  longest block of the file request alone: ${ms(fetchOnly.longestOutsideSqlite)}`);
+  print(`  longest block of reading the body alone: ${ms(readOnly.longestOutsideSqlite)}`);
 
   // The pieces of the app's file step, to tell where its time goes.
   const p0 = performance.now();

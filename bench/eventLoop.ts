@@ -40,6 +40,8 @@ export interface EventLoopFigures {
   total: number;
   longest: number;
   longestOutsideSqlite: number;
+  /** When the longest block outside SQLite ended (`performance.now()`). */
+  longestEndedAt: number;
 }
 
 /** Runs `work` with a ticker on the event loop; gives its time and its longest blocks. */
@@ -49,13 +51,18 @@ export async function measureEventLoop<T>(
   timeSqliteCalls();
   let longest = 0;
   let longestOutsideSqlite = 0;
+  let longestEndedAt = 0;
   let running = true;
   let last = performance.now();
   let lastSqlite = sqliteMs;
   const ticker = () => {
     const now = performance.now();
     longest = Math.max(longest, now - last);
-    longestOutsideSqlite = Math.max(longestOutsideSqlite, now - last - (sqliteMs - lastSqlite));
+    const outside = now - last - (sqliteMs - lastSqlite);
+    if (outside > longestOutsideSqlite) {
+      longestOutsideSqlite = outside;
+      longestEndedAt = now;
+    }
     last = now;
     lastSqlite = sqliteMs;
     if (running) setImmediate(ticker);
@@ -65,7 +72,13 @@ export async function measureEventLoop<T>(
   try {
     const result = await work();
     ticker();
-    return { result, total: performance.now() - start, longest, longestOutsideSqlite };
+    return {
+      result,
+      total: performance.now() - start,
+      longest,
+      longestOutsideSqlite,
+      longestEndedAt,
+    };
   } finally {
     running = false;
   }
