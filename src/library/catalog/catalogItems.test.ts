@@ -115,3 +115,20 @@ describe('readCatalogItems', () => {
     expect(items).toEqual(JSON.parse(text).items);
   });
 });
+
+describe('reading a long file', () => {
+  it('lets timers run between items once a turn has taken long enough', async () => {
+    // Every look at the clock finds a long time gone: the reader gives the turn up each time.
+    let clock = 0;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => (clock += 50));
+    const seen: string[] = [];
+    setTimeout(() => seen.push('timer'), 0);
+    await readCatalogPieces([utf8('{"items":[1,2,3]}')], {
+      start() {},
+      item: (value) => void seen.push(String(value)),
+    });
+    now.mockRestore();
+    expect(seen.indexOf('timer')).toBeGreaterThan(-1);
+    expect(seen.indexOf('timer')).toBeLessThan(seen.indexOf('3'));
+  });
+});
