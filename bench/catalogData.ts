@@ -3,6 +3,10 @@
  * titles, descriptions, 5 to 40 videos each and editions on about one in five. Seeded, so every
  * run builds the same file.
  */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { SampleEdition, SampleVideo, SampleVideoItem } from '../test/backend/sampleData';
@@ -107,4 +111,41 @@ export function serveVideoCatalog(backend: StandInBackend, count: number): Serve
     videoCount: catalog.reduce((sum, item) => sum + item.videos.length, 0),
     ids: catalog.map((item) => item.id),
   };
+}
+
+/**
+ * The gzip videos file of a generated catalog, built in a child process: building it takes
+ * hundreds of MB that a process keeps once it has them, which would hide what a measured run
+ * itself takes.
+ */
+export function buildVideoCatalogFile(count: number): { gzipped: Buffer; plainBytes: number } {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'orvessa-catalog-'));
+  try {
+    const file = path.join(folder, 'videos.json.gz');
+    execFileSync(
+      process.execPath,
+      [
+        require.resolve('tsx/cli'),
+        path.join(__dirname, 'writeCatalogFile.ts'),
+        String(count),
+        file,
+      ],
+      { stdio: 'inherit' },
+    );
+    const gzipped = fs.readFileSync(file);
+    const plainBytes = Number(fs.readFileSync(`${file}.length`, 'utf8'));
+    return { gzipped, plainBytes };
+  } finally {
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** Has the stand-in serve a catalog file built by `buildVideoCatalogFile` as its videos file. */
+export function serveVideoCatalogFile(
+  backend: StandInBackend,
+  count: number,
+  file: { gzipped: Buffer },
+): void {
+  backend.catalog.videos = new Array<SampleVideoItem>(count);
+  backend.catalog.files = { videos: file.gzipped };
 }

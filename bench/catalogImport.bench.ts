@@ -1,30 +1,42 @@
 /**
- * The video catalog import, end to end through the app's own path (manifest, file request, gunzip,
- * parse, source-by-source save over the SQLite adapter), against its floor on the same machine: a
- * bare gunzip + JSON.parse and one raw prepared insert loop of the same rows in one transaction.
- * The floor runs first, so that the app path's live heap does not slow it. Both print their time
- * and peak memory. Prints figures; it fails only when the import itself goes wrong, never on
- * timing.
+ * The video catalog import, end to end through the app's own path (manifest, file request, inflate
+ * and item reading in pieces, staging, source-by-source save over the SQLite adapter), against its
+ * floor on the same machine: a bare gunzip + JSON.parse and one raw prepared insert loop of the
+ * same rows in one transaction. The app path runs at 5,000 entries and at the full size, each
+ * with its peak memory over what the process held before and its longest event-loop block; then
+ * the floor. Prints figures; it fails only when the import itself goes wrong, never on timing.
  */
 import Database from 'better-sqlite3';
 import { defaultDatabaseDirectory } from 'expo-sqlite';
-import { gunzipSync as fflateGunzip, strFromU8 } from 'fflate';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { gunzipSync } from 'node:zlib';
 
 import { APP_ID, backendFetch } from '@/core/backend';
 import { dbService } from '@/core/database';
-import { crc32 } from '@/core/gzip';
-import { downloadVideoCatalog, type CatalogPhase } from '@/library/catalog/catalogSync';
-import { decodeUtf8, decodeUtf8InScript } from '@/library/catalog/utf8';
+import { gunzipPieces } from '@/core/gzip';
+import {
+  downloadVideoCatalog,
+  fetchCatalogManifest,
+  type CatalogPhase,
+} from '@/library/catalog/catalogSync';
+import { readCatalogItems } from '@/library/catalog/catalogItems';
 import { startBackend, type StandInBackend } from '@test/backend/server';
 
-import { serveVideoCatalog } from './catalogData';
+import { buildVideoCatalogFile, serveVideoCatalogFile } from './catalogData';
+import { measureEventLoop } from './eventLoop';
 
 // BENCH_ITEMS sets another size, to see how time and memory grow with the catalog.
 const ITEMS = Number(process.env.BENCH_ITEMS) || 20000;
+const SMALL_ITEMS = 5000;
 const MB = 1024 * 1024;
+
+// A full collection before each measured run, so that the figure before it is what the process
+// holds alive, not the garbage of building the catalog file.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
 
 let backend: StandInBackend;
 
@@ -43,28 +55,41 @@ function ms(value: number): string {
 
 /** Samples the process's memory every 10 ms while `work` runs; gives the peaks in bytes. */
 async function withPeakMemory<T>(work: () => Promise<T>) {
+  collectGarbage();
   let rss = 0;
   let heap = 0;
+  let external = 0;
   const startRss = process.memoryUsage().rss;
+  const startHeap = process.memoryUsage().heapUsed;
   const sample = () => {
     const usage = process.memoryUsage();
     rss = Math.max(rss, usage.rss);
     heap = Math.max(heap, usage.heapUsed);
+    external = Math.max(external, usage.external);
   };
   sample();
   const timer = setInterval(sample, 10);
   try {
     const result = await work();
     sample();
-    return { result, rss, heap, startRss };
+    return { result, rss, heap, startRss, startHeap, external };
   } finally {
     clearInterval(timer);
   }
 }
 
-function peaks(run: { rss: number; heap: number; startRss: number }): string {
+function peaks(run: {
+  rss: number;
+  heap: number;
+  startRss: number;
+  startHeap: number;
+  external: number;
+}): string {
   const mb = (bytes: number) => `${(bytes / MB).toFixed(0)} MB`;
-  return `peak rss ${mb(run.rss)} (${mb(run.rss - run.startRss)} over the ${mb(run.startRss)} before), peak heap ${mb(run.heap)}`;
+  return (
+    `peak rss ${mb(run.rss)} (${mb(run.rss - run.startRss)} over the ${mb(run.startRss)} before),` +
+    ` peak heap ${mb(run.heap)} (${mb(run.startHeap)} before), peak external ${mb(run.external)}`
+  );
 }
 
 const SERIES_COLUMNS = [
@@ -132,14 +157,76 @@ async function fetchFileOnce(): Promise<Uint8Array> {
   }
 }
 
+/**
+ * One download of the served catalog through the app's path, with its figures. The manifest is
+ * read first (again when the server closed the connection of an earlier request) and the stamps
+ * cleared, so the download is not skipped.
+ */
+async function appImport(items: number) {
+  for (let attempt = 1; !(await fetchCatalogManifest(true)); attempt += 1) {
+    if (attempt === 3) throw new Error('no manifest');
+  }
+  await dbService.setSetting('catalogVersion.videos', '');
+  await dbService.setSetting('catalogHash.videos', '');
+  const marks: { phase: CatalogPhase; at: number }[] = [];
+  const started = performance.now();
+  const run = await withPeakMemory(() =>
+    measureEventLoop(() =>
+      downloadVideoCatalog((progress) =>
+        marks.push({ phase: progress.phase, at: performance.now() }),
+      ),
+    ),
+  );
+  const stored = await dbService.getSeriesSnapshotsBySource();
+  expect(Object.values(stored).reduce((sum, snapshot) => sum + snapshot.count, 0)).toBe(items);
+  return { ...run, marks, started, ms: run.result.total };
+}
+
+const mb = (bytes: number) => (bytes / MB).toFixed(0);
+
 it(`imports a ${ITEMS}-entry videos catalog`, async () => {
-  const { gzipped, plainBytes, videoCount } = serveVideoCatalog(backend, ITEMS);
-  print(`catalog: ${ITEMS} entries, ${videoCount} videos`);
+  const small = buildVideoCatalogFile(SMALL_ITEMS);
+  const large = buildVideoCatalogFile(ITEMS);
+  serveVideoCatalogFile(backend, SMALL_ITEMS, small);
+  const smallRun = await appImport(SMALL_ITEMS);
+  expect(smallRun.result.result).toMatchObject({ items: SMALL_ITEMS, skipped: false });
+  print(`app path at ${SMALL_ITEMS} entries (gzip ${(small.gzipped.length / MB).toFixed(1)} MB):`);
+  print(`  total             ${ms(smallRun.ms)}`);
+  print(`  ${peaks(smallRun)}`);
+
+  const { gzipped, plainBytes } = large;
+  serveVideoCatalogFile(backend, ITEMS, large);
+  print(`catalog: ${ITEMS} entries`);
   print(
     `file: plain ${(plainBytes / MB).toFixed(1)} MB, gzip ${(gzipped.length / MB).toFixed(1)} MB`,
   );
 
-  // The floor of the same work, first, so that the app path's live heap does not slow it.
+  // The app's path, end to end, replacing the smaller catalog.
+  const app = await appImport(ITEMS);
+  expect(app.result.result).toEqual({ items: ITEMS, bytes: gzipped.length, skipped: false });
+  const { marks, started } = app;
+  const at = (phase: CatalogPhase) => marks.find((mark) => mark.phase === phase)?.at ?? started;
+  const saves = marks.filter((mark) => mark.phase === 'save');
+  print('app path (downloadVideoCatalog):');
+  print(`  manifest          ${ms(at('manifest') - started)}`);
+  print(`  fetch+read+stage  ${ms(at('download') - at('manifest'))}`);
+  let previous = at('download');
+  for (const [index, save] of saves.entries()) {
+    print(`  save source ${index + 1}     ${ms(save.at - previous)}`);
+    previous = save.at;
+  }
+  print(`  stamps+done       ${ms(at('done') - previous)}`);
+  print(`  total             ${ms(app.ms)}`);
+  const blockPhase =
+    marks.find((mark) => mark.at >= app.result.longestEndedAt)?.phase ?? 'after the last report';
+  print(
+    `  longest event-loop block ${ms(app.result.longestOutsideSqlite)} outside SQLite, ended` +
+      ` before the "${blockPhase}" report (${ms(app.result.longest)} with SQLite's own work,` +
+      ` which the device runs off the UI thread)`,
+  );
+  print(`  ${peaks(app)}`);
+
+  // The floor of the same work, after the app's runs, which leave no live heap behind.
   const floor = await withPeakMemory(async () => {
     const t0 = performance.now();
     const text = gunzipSync(gzipped).toString('utf8');
@@ -158,63 +245,35 @@ it(`imports a ${ITEMS}-entry videos catalog`, async () => {
   print(`  total             ${ms(floorMs)}`);
   print(`  ${peaks(floor)}`);
 
-  // The app's path, end to end.
-  const marks: { phase: CatalogPhase; at: number }[] = [];
-  const started = performance.now();
-  const app = await withPeakMemory(() =>
-    downloadVideoCatalog((progress) =>
-      marks.push({ phase: progress.phase, at: performance.now() }),
-    ),
+  // The longest blocks of the file request alone (the stand-in serving it in this process, and
+  // the client reading the body, which on the device is native work) and of reading the body.
+  const fetchOnly = await measureEventLoop(() => fetchFileOnce());
+  const readOnly = await measureEventLoop(() =>
+    readCatalogItems(fetchOnly.result, { start: () => undefined, item: () => undefined }),
   );
-  const appMs = performance.now() - started;
-  expect(app.result).toEqual({ items: ITEMS, bytes: gzipped.length, skipped: false });
-  const stored = await dbService.getSeriesSnapshotsBySource();
-  expect(Object.values(stored).reduce((sum, snapshot) => sum + snapshot.count, 0)).toBe(ITEMS);
+  print(`  longest block of the file request alone: ${ms(fetchOnly.longestOutsideSqlite)}`);
+  print(`  longest block of reading the body alone: ${ms(readOnly.longestOutsideSqlite)}`);
 
-  const at = (phase: CatalogPhase) => marks.find((mark) => mark.phase === phase)?.at ?? started;
-  const saves = marks.filter((mark) => mark.phase === 'save');
-  print('app path (downloadVideoCatalog):');
-  print(`  manifest          ${ms(at('manifest') - started)}`);
-  print(`  fetch+gunzip+parse ${ms(at('download') - at('manifest'))}`);
-  let previous = at('download');
-  for (const [index, save] of saves.entries()) {
-    print(`  save source ${index + 1}     ${ms(save.at - previous)}`);
-    previous = save.at;
-  }
-  print(`  stamps+done       ${ms(at('done') - previous)}`);
-  print(`  total             ${ms(appMs)}`);
-  print(`  ${peaks(app)}`);
-
-  // The pieces of the app's file step, to tell where its time goes (right after the app's run, on
-  // the connection it left open).
+  // The pieces of the app's file step, to tell where its time goes.
   const p0 = performance.now();
   const body = await fetchFileOnce();
   const p1 = performance.now();
-  const inflated = fflateGunzip(body);
-  const p2a = performance.now();
-  crc32(inflated);
+  let inflated = 0;
+  for (const piece of gunzipPieces(body)) inflated += piece.length;
   const p2 = performance.now();
-  const text = decodeUtf8(inflated);
+  let items = 0;
+  await readCatalogItems(body, { start: () => undefined, item: () => void (items += 1) });
   const p3 = performance.now();
-  JSON.parse(text);
-  const p4 = performance.now();
-  decodeUtf8InScript(inflated);
-  const p5 = performance.now();
-  strFromU8(inflated);
-  const p6 = performance.now();
+  expect([inflated, items]).toEqual([plainBytes, ITEMS]);
   print('app file step, piece by piece:');
   print(`  fetch body        ${ms(p1 - p0)}`);
-  print(`  fflate gunzipSync ${ms(p2a - p1)}`);
-  print(`  crc32 check       ${ms(p2 - p2a)}`);
-  print(`  decodeUtf8        ${ms(p3 - p2)}`);
-  print(`  JSON.parse        ${ms(p4 - p3)}`);
-  print(`  (script decoding, as on the device: ${ms(p5 - p4)})`);
-  print(`  (global TextDecoder via strFromU8: ${ms(p6 - p5)})`);
+  print(`  inflate+crc32     ${ms(p2 - p1)}`);
+  print(`  inflate, split, decode, parse: ${ms(p3 - p2)}`);
 
-  const ratio = appMs / floorMs;
   print(
-    `catalog-import ratio=${ratio.toFixed(2)} items=${ITEMS} ms=${appMs.toFixed(0)}` +
-      ` rss_mb=${(app.rss / MB).toFixed(0)} floor_ms=${floorMs.toFixed(0)}` +
-      ` floor_rss_mb=${(floor.rss / MB).toFixed(0)}`,
+    `catalog-import ratio=${(app.ms / floorMs).toFixed(2)} items=${ITEMS} ms=${app.ms.toFixed(0)}` +
+      ` longest_block_ms=${app.result.longestOutsideSqlite.toFixed(0)}` +
+      ` rss_over_mb=${mb(app.rss - app.startRss)} rss_over_5k_mb=${mb(smallRun.rss - smallRun.startRss)}` +
+      ` floor_ms=${floorMs.toFixed(0)} floor_rss_over_mb=${mb(floor.rss - floor.startRss)}`,
   );
 });

@@ -9,12 +9,12 @@
 import Database from 'better-sqlite3';
 import * as SQLite from 'expo-sqlite';
 import { performance } from 'node:perf_hooks';
-import { setImmediate } from 'node:timers';
 
 import { DatabaseService } from '@/core/database/service';
 import { columnDefinitions, insertSql } from '@/core/database/schema';
 
 import { generateVideoCatalog } from './catalogData';
+import { measureEventLoop as measure } from './eventLoop';
 
 const ITEMS = 20000;
 
@@ -23,49 +23,6 @@ function print(line: string): void {
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-// Time spent inside SQLite, summed over the adapter's synchronous entry points.
-let sqliteMs = 0;
-function timeSqlite(target: object, name: string): void {
-  const prototype = target as Record<string, (...args: unknown[]) => unknown>;
-  const original = prototype[name];
-  prototype[name] = function (this: unknown, ...args: unknown[]) {
-    const start = performance.now();
-    try {
-      return original.apply(this, args);
-    } finally {
-      sqliteMs += performance.now() - start;
-    }
-  };
-}
-const adapter = SQLite as unknown as Record<string, { prototype: object }>;
-for (const name of ['execSync', 'runSync', 'getFirstSync', 'getAllSync', 'prepareSync']) {
-  timeSqlite(adapter.SQLiteDatabase.prototype, name);
-}
-timeSqlite(adapter.SQLiteStatement.prototype, 'rows');
-
-/** Runs `work` with a ticker on the event loop; gives its time and its longest blocks. */
-async function measure(work: () => Promise<void>) {
-  let longest = 0;
-  let longestOutsideSqlite = 0;
-  let running = true;
-  let last = performance.now();
-  let lastSqlite = sqliteMs;
-  const ticker = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    longestOutsideSqlite = Math.max(longestOutsideSqlite, now - last - (sqliteMs - lastSqlite));
-    last = now;
-    lastSqlite = sqliteMs;
-    if (running) setImmediate(ticker);
-  };
-  setImmediate(ticker);
-  const start = performance.now();
-  await work();
-  const total = performance.now() - start;
-  running = false;
-  return { total, longest, longestOutsideSqlite };
-}
 
 /** The floor: the same rows, one prepared insert loop in one transaction, on a plain connection. */
 function floor(rows: unknown[][]): number {

@@ -1,9 +1,13 @@
 /**
- * Gzip decompression that checks the file's trailer. fflate inflates the data but never compares
- * the result with the CRC-32 and length that close a gzip file, so a damaged file can decode to
- * different, still well-formed data; here that fails instead.
+ * Gzip decompression that checks every member's trailer, in pieces.
+ *
+ * A gzip file is one or more members, each a header, DEFLATE data and a trailer holding the
+ * CRC-32 and length of what it inflates to; zlib decodes them all and stops at zero padding after
+ * the last. The inflater here is the app's own, not a library's: it gives its output a piece at a
+ * time from one fixed buffer (so a 100 MB catalog never lies inflated whole in memory), folds the
+ * checksum into the same pass, and uses only typed arrays and plain loops, which are the cheapest
+ * forms on the phone's engine.
  */
-import { gunzipSync } from 'fflate';
 
 /**
  * CRC-32 tables for eight bytes a step ("slicing by 8"): table k gives the CRC of a byte followed
@@ -25,11 +29,11 @@ const CRC_TABLES = (() => {
   return tables;
 })();
 
-/** The CRC-32 of the bytes, as gzip computes it. */
-export function crc32(bytes: Uint8Array): number {
+/** The CRC-32 of the bytes, as gzip computes it; `previous` continues the CRC of earlier bytes. */
+export function crc32(bytes: Uint8Array, previous = 0): number {
   const t = CRC_TABLES;
   const length = bytes.length;
-  let crc = 0xffffffff;
+  let crc = ~previous;
   let i = 0;
   for (; i + 8 <= length; i += 8) {
     const low =
@@ -46,26 +50,472 @@ export function crc32(bytes: Uint8Array): number {
       t[high >>> 24];
   }
   for (; i < length; i += 1) crc = t[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
+  return ~crc >>> 0;
 }
+
+function fail(reason: string): never {
+  throw new Error(`invalid gzip data: ${reason}`);
+}
+
+// DEFLATE's length and distance codes: base values and extra bits (RFC 1951, 3.2.5).
+const LENGTH_BASE = Uint16Array.of(
+  3, 4, 5, 6, 7, 8, 9, 10, 11, 13, 15, 17, 19, 23, 27, 31, 35, 43, 51, 59, 67, 83, 99, 115, 131,
+  163, 195, 227, 258,
+); // prettier-ignore
+const LENGTH_EXTRA = Uint8Array.of(
+  0, 0, 0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 4, 4, 4, 4, 5, 5, 5, 5, 0,
+); // prettier-ignore
+const DISTANCE_BASE = Uint16Array.of(
+  1, 2, 3, 4, 5, 7, 9, 13, 17, 25, 33, 49, 65, 97, 129, 193, 257, 385, 513, 769, 1025, 1537, 2049,
+  3073, 4097, 6145, 8193, 12289, 16385, 24577,
+); // prettier-ignore
+const DISTANCE_EXTRA = Uint8Array.of(
+  0, 0, 0, 0, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6, 7, 7, 8, 8, 9, 9, 10, 10, 11, 11, 12, 12, 13, 13,
+); // prettier-ignore
+// The order in which a dynamic block lists the code lengths of its code-length code.
+const CODE_LENGTH_ORDER = Uint8Array.of(
+  16, 17, 18, 0, 8, 7, 9, 6, 10, 5, 11, 4, 12, 3, 13, 2, 14, 1, 15,
+); // prettier-ignore
+
+/** Codes up to this many bits are read through one table look-up; longer (rare) ones bit by bit. */
+const FAST_BITS = 10;
+const FAST_MASK = (1 << FAST_BITS) - 1;
+
+/**
+ * A canonical Huffman code: `fast` maps the next FAST_BITS input bits to symbol << 4 | code
+ * length (0 for a longer code), `counts` and `symbols` decode the longer codes.
+ */
+interface HuffmanCode {
+  fast: Uint16Array;
+  counts: Uint16Array;
+  symbols: Uint16Array;
+}
+
+function newCode(size: number): HuffmanCode {
+  return {
+    fast: new Uint16Array(1 << FAST_BITS),
+    counts: new Uint16Array(16),
+    symbols: new Uint16Array(size),
+  };
+}
+
+const nextCodes = new Uint16Array(16);
+const offsets = new Uint16Array(16);
+
+/** Builds `code` from the code lengths of its symbols; refuses an over-subscribed set. */
+function buildCode(code: HuffmanCode, lengths: Uint8Array, start: number, count: number): void {
+  const { fast, counts, symbols } = code;
+  counts.fill(0);
+  for (let i = 0; i < count; i += 1) counts[lengths[start + i]] += 1;
+  counts[0] = 0;
+  let left = 1;
+  for (let length = 1; length < 16; length += 1) {
+    left = (left << 1) - counts[length];
+    if (left < 0) fail('over-subscribed code');
+  }
+  offsets[1] = 0;
+  for (let length = 1; length < 15; length += 1)
+    offsets[length + 1] = offsets[length] + counts[length];
+  let next = 0;
+  for (let length = 1; length < 16; length += 1) {
+    next = (next + counts[length - 1]) << 1;
+    nextCodes[length] = next;
+  }
+  fast.fill(0);
+  for (let symbol = 0; symbol < count; symbol += 1) {
+    const length = lengths[start + symbol];
+    if (length === 0) continue;
+    symbols[offsets[length]++] = symbol;
+    const value = nextCodes[length]++;
+    if (length > FAST_BITS) continue;
+    // Codes are sent most significant bit first, the input is read least significant bit first.
+    let reversed = 0;
+    for (let bit = 0; bit < length; bit += 1)
+      reversed |= ((value >>> bit) & 1) << (length - 1 - bit);
+    const entry = (symbol << 4) | length;
+    for (let at = reversed; at <= FAST_MASK; at += 1 << length) fast[at] = entry;
+  }
+}
+
+/** Symbol << 4 | length of a code longer than FAST_BITS, read from `bits` bit by bit. */
+function slowSymbol(code: HuffmanCode, bits: number): number {
+  const { counts, symbols } = code;
+  let value = 0;
+  let first = 0;
+  let index = 0;
+  for (let length = 1; length < 16; length += 1) {
+    value |= bits & 1;
+    bits >>>= 1;
+    const count = counts[length];
+    if (value - first < count) return (symbols[index + value - first] << 4) | length;
+    index += count;
+    first = (first + count) << 1;
+    value <<= 1;
+  }
+  return fail('invalid code');
+}
+
+const FIXED_LITERALS = newCode(288);
+const FIXED_DISTANCES = newCode(30);
+{
+  const lengths = new Uint8Array(288);
+  lengths.fill(8, 0, 144);
+  lengths.fill(9, 144, 256);
+  lengths.fill(7, 256, 280);
+  lengths.fill(8, 280, 288);
+  buildCode(FIXED_LITERALS, lengths, 0, 288);
+  buildCode(FIXED_DISTANCES, new Uint8Array(30).fill(5), 0, 30);
+}
+
+/** DEFLATE keeps the last 32 KiB of output for back references. */
+const WINDOW = 32768;
+/** Bytes given out per piece; the buffer holds a window and a piece. */
+export const GUNZIP_PIECE_BYTES = 262144;
+const MAX_MATCH = 258;
+/** Back references from this length on are copied with `copyWithin`. */
+const LONG_COPY = 16;
 
 function littleEndian32(bytes: Uint8Array, at: number): number {
   return (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
 }
 
+const FLAG_HCRC = 2;
+const FLAG_EXTRA = 4;
+const FLAG_NAME = 8;
+const FLAG_COMMENT = 16;
+
+/** Where the member's DEFLATE data starts, past its header at `at`. */
+function skipHeader(data: Uint8Array, at: number): number {
+  const end = data.length;
+  if (at + 10 > end) fail('unexpected end of file');
+  if (data[at] !== 0x1f || data[at + 1] !== 0x8b) fail('incorrect header check');
+  if (data[at + 2] !== 8) fail('unknown compression method');
+  const flags = data[at + 3];
+  if (flags & 0xe0) fail('unknown header flags set');
+  let p = at + 10;
+  if (flags & FLAG_EXTRA) {
+    if (p + 2 > end) fail('unexpected end of file');
+    p += 2 + (data[p] | (data[p + 1] << 8));
+  }
+  for (const flag of [FLAG_NAME, FLAG_COMMENT]) {
+    if (!(flags & flag)) continue;
+    while (p < end && data[p] !== 0) p += 1;
+    p += 1;
+  }
+  if (flags & FLAG_HCRC) p += 2;
+  if (p > end) fail('unexpected end of file');
+  return p;
+}
+
+/** Where one member's inflation stands between pieces. */
+interface Inflation {
+  data: Uint8Array;
+  /** Next input byte; bytes past the end are read as zeros, a few at most, and counted here. */
+  pos: number;
+  /** Input bits read ahead, least significant first, and how many. */
+  bits: number;
+  count: number;
+  out: Uint8Array;
+  /** Next output byte; [from, op) is not given out yet, what lies before `op` is history. */
+  op: number;
+  from: number;
+  /** 'header' before a block, 'codes' inside a compressed one, 'stored' inside a stored one. */
+  step: 'header' | 'codes' | 'stored';
+  storedLeft: number;
+  final: boolean;
+  lit: HuffmanCode;
+  dist: HuffmanCode;
+  lengths: Uint8Array;
+  codeLengths: HuffmanCode;
+  literals: HuffmanCode;
+  distances: HuffmanCode;
+}
+
+/** Makes sure at least 25 bits are read ahead (cold paths; the symbol loop does this inline). */
+function refill(s: Inflation): void {
+  const { data } = s;
+  const end = data.length;
+  while (s.count <= 24) {
+    if (s.pos < end) s.bits |= data[s.pos] << s.count;
+    else if (s.pos > end + 8) fail('unexpected end of file');
+    s.pos += 1;
+    s.count += 8;
+  }
+}
+
+function takeBits(s: Inflation, n: number): number {
+  if (s.count < n) refill(s);
+  const value = s.bits & ((1 << n) - 1);
+  s.bits >>>= n;
+  s.count -= n;
+  return value;
+}
+
+/** Symbol << 4 | length of the next code (cold paths). */
+function nextEntry(s: Inflation, code: HuffmanCode): number {
+  if (s.count < 15) refill(s);
+  let entry = code.fast[s.bits & FAST_MASK];
+  if (entry === 0) entry = slowSymbol(code, s.bits);
+  s.bits >>>= entry & 15;
+  s.count -= entry & 15;
+  return entry;
+}
+
+/** Reads a dynamic block's code lengths and builds its two codes. */
+function readDynamicCodes(s: Inflation): void {
+  const literalCount = takeBits(s, 5) + 257;
+  const distanceCount = takeBits(s, 5) + 1;
+  const lengthCount = takeBits(s, 4) + 4;
+  if (literalCount > 286 || distanceCount > 30) fail('too many length or distance symbols');
+  const { lengths } = s;
+  lengths.fill(0, 0, 19);
+  for (let i = 0; i < lengthCount; i += 1) lengths[CODE_LENGTH_ORDER[i]] = takeBits(s, 3);
+  buildCode(s.codeLengths, lengths, 0, 19);
+  const total = literalCount + distanceCount;
+  for (let i = 0; i < total; ) {
+    const symbol = nextEntry(s, s.codeLengths) >>> 4;
+    if (symbol < 16) {
+      lengths[i++] = symbol;
+      continue;
+    }
+    let value = 0;
+    let repeat: number;
+    if (symbol === 16) {
+      if (i === 0) fail('invalid bit length repeat');
+      value = lengths[i - 1];
+      repeat = 3 + takeBits(s, 2);
+    } else if (symbol === 17) {
+      repeat = 3 + takeBits(s, 3);
+    } else {
+      repeat = 11 + takeBits(s, 7);
+    }
+    if (i + repeat > total) fail('invalid bit length repeat');
+    lengths.fill(value, i, i + repeat);
+    i += repeat;
+  }
+  if (lengths[256] === 0) fail('invalid code -- missing end-of-block');
+  buildCode(s.literals, lengths, 0, literalCount);
+  buildCode(s.distances, lengths, literalCount, distanceCount);
+  s.lit = s.literals;
+  s.dist = s.distances;
+}
+
+/** Reads a block header; sets the step that the block's data takes. */
+function readBlockHeader(s: Inflation): void {
+  s.final = takeBits(s, 1) === 1;
+  const type = takeBits(s, 2);
+  if (type === 0) {
+    // To the next byte boundary, giving back the whole bytes read ahead.
+    s.pos -= s.count >> 3;
+    s.bits = 0;
+    s.count = 0;
+    const { data, pos } = s;
+    if (pos + 4 > data.length) fail('unexpected end of file');
+    const length = data[pos] | (data[pos + 1] << 8);
+    if ((length ^ (data[pos + 2] | (data[pos + 3] << 8))) !== 0xffff) {
+      fail('invalid stored block lengths');
+    }
+    s.pos += 4;
+    s.storedLeft = length;
+    s.step = 'stored';
+  } else if (type === 1) {
+    s.lit = FIXED_LITERALS;
+    s.dist = FIXED_DISTANCES;
+    s.step = 'codes';
+  } else if (type === 2) {
+    readDynamicCodes(s);
+    s.step = 'codes';
+  } else {
+    fail('invalid block type');
+  }
+}
+
+/** Copies stored bytes until the block ends or the output buffer is full. */
+function copyStored(s: Inflation, flushAt: number): void {
+  const take = Math.min(s.storedLeft, flushAt - s.op);
+  if (s.pos + take > s.data.length) fail('unexpected end of file');
+  s.out.set(s.data.subarray(s.pos, s.pos + take), s.op);
+  s.op += take;
+  s.pos += take;
+  s.storedLeft -= take;
+  if (s.storedLeft === 0) s.step = 'header';
+}
+
 /**
- * The decompressed contents of a gzip file. Fails with "invalid gzip data" when the decompressed
- * bytes do not match the CRC-32 and length in the file's last eight bytes, and with fflate's own
- * error when the data cannot be inflated at all.
+ * Decodes a compressed block's symbols until the block ends or the output buffer is full. The
+ * state lives in locals here, the hottest loop of a catalog import.
+ */
+function decodeSymbols(s: Inflation, flushAt: number): void {
+  const { data, out } = s;
+  const end = data.length;
+  const lit = s.lit;
+  const dist = s.dist;
+  const litFast = lit.fast;
+  const distFast = dist.fast;
+  let { pos, bits, count, op } = s;
+  while (op < flushAt) {
+    if (count < 15) {
+      while (count <= 24) {
+        if (pos < end) bits |= data[pos] << count;
+        else if (pos > end + 8) fail('unexpected end of file');
+        pos += 1;
+        count += 8;
+      }
+    }
+    let entry = litFast[bits & FAST_MASK];
+    if (entry === 0) entry = slowSymbol(lit, bits);
+    bits >>>= entry & 15;
+    count -= entry & 15;
+    let symbol = entry >>> 4;
+    if (symbol < 256) {
+      out[op++] = symbol;
+      continue;
+    }
+    if (symbol === 256) {
+      s.step = 'header';
+      break;
+    }
+    symbol -= 257;
+    if (symbol >= 29) fail('invalid literal/length code');
+    if (count < 20) {
+      while (count <= 24) {
+        if (pos < end) bits |= data[pos] << count;
+        else if (pos > end + 8) fail('unexpected end of file');
+        pos += 1;
+        count += 8;
+      }
+    }
+    const lengthExtra = LENGTH_EXTRA[symbol];
+    const length = LENGTH_BASE[symbol] + (bits & ((1 << lengthExtra) - 1));
+    bits >>>= lengthExtra;
+    count -= lengthExtra;
+    entry = distFast[bits & FAST_MASK];
+    if (entry === 0) entry = slowSymbol(dist, bits);
+    bits >>>= entry & 15;
+    count -= entry & 15;
+    symbol = entry >>> 4;
+    if (symbol >= 30) fail('invalid distance code');
+    if (count < 13) {
+      while (count <= 24) {
+        if (pos < end) bits |= data[pos] << count;
+        else if (pos > end + 8) fail('unexpected end of file');
+        pos += 1;
+        count += 8;
+      }
+    }
+    const distanceExtra = DISTANCE_EXTRA[symbol];
+    const distance = DISTANCE_BASE[symbol] + (bits & ((1 << distanceExtra) - 1));
+    bits >>>= distanceExtra;
+    count -= distanceExtra;
+    // Nothing before the member's first output byte can be referred to.
+    if (distance > op) fail('invalid distance too far back');
+    let source = op - distance;
+    if (length >= LONG_COPY && distance >= length) {
+      // A long copy that does not overlap itself: one native move instead of a byte loop,
+      // which is what an engine without a compiler pays for most.
+      out.copyWithin(op, source, source + length);
+      op += length;
+    } else {
+      const stop = op + length;
+      while (op < stop) out[op++] = out[source++];
+    }
+  }
+  // Kept for the next call; a failure ends the inflation, so it needs none.
+  s.pos = pos;
+  s.bits = bits;
+  s.count = count;
+  s.op = op;
+}
+
+/**
+ * The inflated contents of a gzip file, a piece at a time: each piece is a view of one buffer,
+ * valid until the next is asked for. Every member is inflated in turn and checked against its own
+ * CRC-32 and length; zero bytes after a member end the file, as zlib reads it. Fails with an error
+ * whose message starts "invalid gzip data" on anything else: a bad header, broken or cut-off data,
+ * or contents that do not match their checksum.
+ */
+export function* gunzipPieces(data: Uint8Array): Generator<Uint8Array, void, undefined> {
+  const out = new Uint8Array(WINDOW + GUNZIP_PIECE_BYTES + MAX_MATCH);
+  const flushAt = WINDOW + GUNZIP_PIECE_BYTES;
+  const s: Inflation = {
+    data,
+    pos: 0,
+    bits: 0,
+    count: 0,
+    out,
+    op: 0,
+    from: 0,
+    step: 'header',
+    storedLeft: 0,
+    final: false,
+    lit: FIXED_LITERALS,
+    dist: FIXED_DISTANCES,
+    lengths: new Uint8Array(288 + 32),
+    codeLengths: newCode(19),
+    literals: newCode(288),
+    distances: newCode(32),
+  };
+  do {
+    s.pos = skipHeader(data, s.pos);
+    s.bits = 0;
+    s.count = 0;
+    s.op = 0;
+    s.from = 0;
+    s.step = 'header';
+    s.final = false;
+    let crc = 0;
+    let size = 0;
+    for (;;) {
+      if (s.step === 'header') {
+        if (s.final) break;
+        readBlockHeader(s);
+      } else if (s.step === 'stored') {
+        copyStored(s, flushAt);
+      } else {
+        decodeSymbols(s, flushAt);
+      }
+      if (s.op >= flushAt) {
+        const piece = out.subarray(s.from, s.op);
+        // The checksum goes over each piece while it is still in the cache.
+        crc = crc32(piece, crc);
+        size += piece.length;
+        yield piece;
+        out.copyWithin(0, s.op - WINDOW, s.op);
+        s.op = WINDOW;
+        s.from = WINDOW;
+      }
+    }
+    if (s.op > s.from) {
+      const piece = out.subarray(s.from, s.op);
+      crc = crc32(piece, crc);
+      size += piece.length;
+      yield piece;
+    }
+    // The trailer starts at the byte after the last block.
+    const at = s.pos - (s.count >> 3);
+    if (at + 8 > data.length) fail('unexpected end of file');
+    if (littleEndian32(data, at) !== crc || littleEndian32(data, at + 4) !== size % 2 ** 32) {
+      fail('the contents do not match the checksum');
+    }
+    s.pos = at + 8;
+  } while (s.pos < data.length && data[s.pos] !== 0);
+}
+
+/**
+ * The decompressed contents of a gzip file, whole, every member checked (see `gunzipPieces`).
  */
 export function gunzipChecked(data: Uint8Array): Uint8Array {
-  const contents = gunzipSync(data);
-  // gunzipSync has already refused a file too short to hold a header and a trailer.
-  const end = data.length;
-  const expectedCrc = littleEndian32(data, end - 8);
-  const expectedLength = littleEndian32(data, end - 4);
-  if (crc32(contents) !== expectedCrc || contents.length % 2 ** 32 !== expectedLength) {
-    throw new Error('invalid gzip data: the contents do not match the checksum');
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  for (const piece of gunzipPieces(data)) {
+    pieces.push(piece.slice());
+    length += piece.length;
+  }
+  const contents = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    contents.set(piece, at);
+    at += piece.length;
   }
   return contents;
 }

@@ -48,78 +48,157 @@ export async function saveBatch(
   rows: Iterable<SQLiteBindValue[]>,
   replace: BatchReplace,
 ): Promise<void> {
-  batchCount += 1;
-  const name = `batch_${batchCount}`;
-  const staging = `temp.${name}`;
-  const scope = `temp.${name}_scope`;
   const turn = takeTurn(table);
+  const staging = await openStaging(db, table, 'memory').catch((error: unknown) => {
+    turn.end();
+    throw error;
+  });
   try {
-    await db.execAsync(`CREATE TEMP TABLE ${name} (${columnDefinitionsWithoutKey(table)})`);
-    // The source to replace goes in a table of its own: the final move is plain SQL text and takes
-    // no parameters, and a caller's text is never spliced into SQL.
-    if (typeof replace === 'object') {
-      await db.execAsync(`CREATE TEMP TABLE ${name}_scope (source TEXT)`);
-      const source = 'source' in replace ? replace.source : replace.allBut;
-      await db.runAsync(`INSERT INTO ${scope} (source) VALUES (?)`, source);
-    }
-    await stageRows(db, table, staging, rows);
-    const remove =
-      replace === 'all'
-        ? `DELETE FROM ${table};`
-        : typeof replace !== 'object'
-          ? ''
-          : 'source' in replace
-            ? `DELETE FROM ${table} WHERE source = (SELECT source FROM ${scope});`
-            : `DELETE FROM ${table} WHERE source IS NOT (SELECT source FROM ${scope});`;
-    const columns = columnNames(table).join(', ');
-    await turn.earlier;
-    await moveRows(
-      db,
-      `BEGIN; ${remove} INSERT OR REPLACE INTO ${table} (${columns}) SELECT ${columns} FROM ${staging}; COMMIT;`,
-    );
+    for (const values of rows) await staging.add(values);
+    await staging.move(replace, turn);
   } finally {
     turn.end();
-    await db.execAsync(`DROP TABLE IF EXISTS ${staging}; DROP TABLE IF EXISTS ${scope};`);
+    await staging.drop();
   }
 }
+
+/**
+ * Rows staged for one move. `add` sends them to the database in groups; `move` replaces what
+ * `replace` names with them in one transaction; `drop` removes the staging table, moved or not.
+ */
+export interface Staging {
+  add(values: SQLiteBindValue[]): Promise<void>;
+  move(replace: BatchReplace, turn?: Turn): Promise<void>;
+  drop(): Promise<void>;
+}
+
+type Turn = ReturnType<typeof takeTurn>;
 
 /**
  * Rows per staging insert. Each asynchronous call costs a trip to the database and a turn of the
  * event loop, so rows go in groups, well below SQLite's oldest limit of 999 parameters.
  */
 const ROWS_PER_INSERT = 64;
+/**
+ * Rows per staging insert into the database file. Each insert there commits to the file on its
+ * own, so a catalog goes in larger groups (within SQLite's limit of 32766 parameters since
+ * 3.32), though not so large that the rows waiting for it pile up in memory.
+ */
+const FILE_ROWS_PER_INSERT = 128;
 
-/** Inserts the rows into the staging table in groups; each statement is prepared once. */
-async function stageRows(
+/** Prefix of staging tables kept in the database file, which a crash may leave behind. */
+const FILE_STAGING_PREFIX = 'staging_batch_';
+
+/** Drops the file staging tables of an earlier run; what they held was never moved. */
+export function dropLeftoverStaging(db: SQLiteDatabase): void {
+  const names = db.getAllSync<{ name: string }>(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND substr(name, 1, ?) = ?",
+    FILE_STAGING_PREFIX.length,
+    FILE_STAGING_PREFIX,
+  );
+  for (const { name } of names) {
+    if (/^staging_batch_\d+$/.test(name)) db.execSync(`DROP TABLE ${name}`);
+  }
+}
+
+/**
+ * Opens a staging table for rows of `table`. In 'memory' it is a temporary table, for saves of
+ * rows the caller holds anyway; in 'file' it lies in the database file, for an import that
+ * stages a whole catalog as it reads it: what it holds then costs disk, not memory, and the
+ * move takes the last row of each id in title order (the catalog's rows: the caller could not
+ * sort them).
+ */
+export async function openStaging(
   db: SQLiteDatabase,
   table: TableName,
-  staging: string,
-  rows: Iterable<SQLiteBindValue[]>,
-): Promise<void> {
+  place: 'memory' | 'file',
+): Promise<Staging> {
+  batchCount += 1;
+  const number = batchCount;
+  const name = place === 'memory' ? `batch_${number}` : `${FILE_STAGING_PREFIX}${number}`;
+  const staging = place === 'memory' ? `temp.${name}` : `main.${name}`;
+  const scope = `temp.batch_${number}_scope`;
+  await db.execAsync(
+    `CREATE ${place === 'memory' ? 'TEMP ' : ''}TABLE ${name} (${columnDefinitionsWithoutKey(table)})`,
+  );
+  const columns = columnNames(table).join(', ');
   const statements: SQLiteStatement[] = [];
-  const prepare = async (count: number) => {
-    const statement = await db.prepareAsync(insertSql(table, 'replace', staging, count));
+  let full: SQLiteStatement | null = null;
+  let group: SQLiteBindValue[] = [];
+  let count = 0;
+  const groupSize = place === 'memory' ? ROWS_PER_INSERT : FILE_ROWS_PER_INSERT;
+
+  const prepare = async (rows: number) => {
+    const statement = await db.prepareAsync(insertSql(table, 'replace', staging, rows));
     statements.push(statement);
     return statement;
   };
-  try {
-    let group: SQLiteBindValue[] = [];
-    let count = 0;
-    let full: SQLiteStatement | null = null;
-    for (const values of rows) {
+  const flush = async () => {
+    if (count === 0) return;
+    const values = group;
+    const rows = count;
+    group = [];
+    count = 0;
+    if (rows === groupSize) {
+      full ??= await prepare(groupSize);
+      await full.executeAsync(values);
+    } else {
+      await (await prepare(rows)).executeAsync(values);
+    }
+  };
+  const finalize = async () => {
+    for (const statement of statements.splice(0)) await statement.finalizeAsync();
+  };
+  const rowsToMove =
+    place === 'memory'
+      ? `SELECT ${columns} FROM ${staging}`
+      : // Only the keys and titles are sorted: the rows themselves stay on disk.
+        `SELECT ${columnNames(table)
+          .map((column) => `s.${column}`)
+          .join(', ')} FROM (SELECT rowid AS r FROM ${staging} WHERE rowid IN
+          (SELECT max(rowid) FROM ${staging} GROUP BY id) ORDER BY title, rowid) AS o
+          CROSS JOIN ${staging} AS s ON s.rowid = o.r`;
+
+  return {
+    async add(values) {
       for (const value of values) group.push(value);
       count += 1;
-      if (count === ROWS_PER_INSERT) {
-        full ??= await prepare(ROWS_PER_INSERT);
-        await full.executeAsync(group);
-        group = [];
-        count = 0;
+      if (count === groupSize) await flush();
+    },
+    async move(replace, turn = takeTurn(table)) {
+      try {
+        await flush();
+        await finalize();
+        // The source to replace goes in a table of its own: the final move is plain SQL text and
+        // takes no parameters, and a caller's text is never spliced into SQL.
+        if (typeof replace === 'object') {
+          await db.execAsync(`CREATE TEMP TABLE batch_${number}_scope (source TEXT)`);
+          const source = 'source' in replace ? replace.source : replace.allBut;
+          await db.runAsync(`INSERT INTO ${scope} (source) VALUES (?)`, source);
+        }
+        const remove =
+          replace === 'all'
+            ? `DELETE FROM ${table};`
+            : typeof replace !== 'object'
+              ? ''
+              : 'source' in replace
+                ? `DELETE FROM ${table} WHERE source = (SELECT source FROM ${scope});`
+                : `DELETE FROM ${table} WHERE source IS NOT (SELECT source FROM ${scope});`;
+        await turn.earlier;
+        await moveRows(
+          db,
+          `BEGIN; ${remove} INSERT OR REPLACE INTO ${table} (${columns}) ${rowsToMove}; COMMIT;`,
+        );
+      } finally {
+        turn.end();
+        await db.execAsync(`DROP TABLE IF EXISTS ${scope};`);
       }
-    }
-    if (count > 0) await (await prepare(count)).executeAsync(group);
-  } finally {
-    for (const statement of statements) await statement.finalizeAsync();
-  }
+    },
+    async drop() {
+      await finalize();
+      await db.execAsync(`DROP TABLE IF EXISTS ${staging}; DROP TABLE IF EXISTS ${scope};`);
+    },
+  };
 }
 
 async function moveRows(db: SQLiteDatabase, source: string): Promise<void> {

@@ -8,6 +8,7 @@ import { DatabaseService } from './service';
 
 export { DatabaseService } from './service';
 export { seriesRowCount } from './snapshots';
+export type { SeriesImport, StagedSeries } from './seriesImport';
 export type * from './types';
 
 export const dbService = new DatabaseService(openDatabaseSync('vantrel.db'));

@@ -8,7 +8,7 @@ import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
 
 import { isoStamp, now } from '@/core/clock';
 
-import { saveBatch } from './batch';
+import { dropLeftoverStaging, saveBatch } from './batch';
 import {
   INDEXES,
   columnDefinitions,
@@ -18,6 +18,7 @@ import {
   rowBytesSql,
   type TableName,
 } from './schema';
+import { openSeriesImport, type SeriesImport, type StagedSeries } from './seriesImport';
 import type {
   CatalogEntry,
   CustomRadioInput,
@@ -91,30 +92,32 @@ function jsonArrayLength(value: unknown, text: string | null): number | null {
   return Array.isArray(value) ? value.length : 0;
 }
 
+/** An entry's row of `series`, in the table's column order. */
+function seriesRow(item: CatalogEntry, source: string): SQLiteBindValue[] {
+  const videos = json(item.videos);
+  return [
+    item.id ?? null,
+    item.title ?? null,
+    item.type ?? 'series',
+    item.slug ?? null,
+    item.link ?? null,
+    item.rawContent ?? null,
+    json(item.languages),
+    json(item.images),
+    source,
+    typeof item.lastUpdated === 'string' && item.lastUpdated !== ''
+      ? item.lastUpdated
+      : isoStamp(now()),
+    jsonArrayLength(item.videos, videos),
+    videos,
+    json(item.links),
+    JSON.stringify(item.categories ?? []),
+    JSON.stringify(item.variants ?? []),
+  ];
+}
+
 function* seriesRows(items: readonly CatalogEntry[], source: string): Generator<SQLiteBindValue[]> {
-  for (const item of items) {
-    const videos = json(item.videos);
-    // In the column order of `series`.
-    yield [
-      item.id ?? null,
-      item.title ?? null,
-      item.type ?? 'series',
-      item.slug ?? null,
-      item.link ?? null,
-      item.rawContent ?? null,
-      json(item.languages),
-      json(item.images),
-      source,
-      typeof item.lastUpdated === 'string' && item.lastUpdated !== ''
-        ? item.lastUpdated
-        : isoStamp(now()),
-      jsonArrayLength(item.videos, videos),
-      videos,
-      json(item.links),
-      JSON.stringify(item.categories ?? []),
-      JSON.stringify(item.variants ?? []),
-    ];
-  }
+  for (const item of items) yield seriesRow(item, source);
 }
 
 const titleKey = (item: CatalogEntry): string =>
@@ -210,6 +213,7 @@ export class DatabaseService {
     // Batch saves stage their rows in temporary tables; in memory they need no file of their own.
     this.db.execSync('PRAGMA temp_store = MEMORY');
     this.db.execSync(createSchemaSql());
+    dropLeftoverStaging(this.db);
     const seriesAdded = this.addMissingColumns('series', [
       ['type', 'TEXT'],
       ['variants', 'TEXT'],
@@ -286,18 +290,28 @@ export class DatabaseService {
 
   // The video catalog
 
+  /**
+   * Saves entries under `source`, replacing that source's rows when `replace` is set: entries
+   * given here, or a group that a catalog import staged.
+   */
   async saveSeriesItems(
-    items: readonly CatalogEntry[],
+    items: readonly CatalogEntry[] | StagedSeries,
     source: string,
     replace = false,
   ): Promise<void> {
     this.init();
-    await saveBatch(
-      this.db,
-      'series',
-      seriesRows(inTitleOrder(items), source),
-      replace ? { source } : 'none',
-    );
+    const replaced = replace ? { source } : 'none';
+    if ('move' in items) {
+      await items.move(replaced);
+      return;
+    }
+    await saveBatch(this.db, 'series', seriesRows(inTitleOrder(items), source), replaced);
+  }
+
+  /** Starts a catalog import that stages its entries, source by source, as they are read. */
+  startSeriesImport(): SeriesImport {
+    this.init();
+    return openSeriesImport(this.db, seriesRow);
   }
 
   async getSeriesSummaries(): Promise<SeriesSummaryRow[]> {

@@ -198,6 +198,30 @@ describe('catalog files', () => {
     expect(await videoStamps()).toEqual(['old', 'old-hash']);
   });
 
+  const half = VIDEO_FILE_TEXT.length >> 1;
+  it.each<[string, Buffer]>([
+    [
+      'in two members, the text split between them',
+      Buffer.concat([
+        gzipSync(VIDEO_FILE_TEXT.slice(0, half)),
+        gzipSync(VIDEO_FILE_TEXT.slice(half)),
+      ]),
+    ],
+    [
+      'with zero padding after its trailer',
+      Buffer.concat([gzipSync(VIDEO_FILE_TEXT), Buffer.alloc(8)]),
+    ],
+  ])('stores every item of a gzip file %s, as zlib reads it', async (_, body) => {
+    await fetchCatalogManifest(true);
+    standIn.backend.script(CATALOG, { body });
+
+    const result = await downloadVideoCatalog();
+
+    const ids = sampleVideoItems().map((item) => item.id);
+    expect(result.items).toBe(ids.length);
+    expect((await dbService.getSeriesSummaries()).map((row) => row.id).sort()).toEqual(ids.sort());
+  });
+
   it('fails with the radios texts for the radios file', async () => {
     standIn.backend.catalog.radios = [];
     await expect(downloadRadioCatalog()).rejects.toThrow('catalog-radios-empty');

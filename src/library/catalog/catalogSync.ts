@@ -5,13 +5,18 @@
  */
 import { APP_ID, backendFetch, isBackendConfigured } from '@/core/backend';
 import { now } from '@/core/clock';
-import { dbService, seriesRowCount, type CatalogEntry, type TextStateKey } from '@/core/database';
-import { gunzipChecked } from '@/core/gzip';
+import {
+  dbService,
+  seriesRowCount,
+  type CatalogEntry,
+  type SeriesImport,
+  type TextStateKey,
+} from '@/core/database';
 import { isPlainObject } from '@/core/plainObject';
 
 import type { RadioStation } from '../stations/stationRecords';
 import { saveRadioCatalog } from '../stations/stations';
-import { decodeUtf8 } from './utf8';
+import { readCatalogItems } from './catalogItems';
 
 export interface CatalogFileFigures {
   items: number;
@@ -122,17 +127,6 @@ export function fetchCatalogManifest(force = false): Promise<CatalogManifest | n
   return request;
 }
 
-const GZIP_MAGIC = [0x1f, 0x8b] as const;
-
-/**
- * The text of a catalog body: gunzipped (its checksum checked) when it starts with the gzip magic,
- * UTF-8 either way.
- */
-function decodeCatalogBody(body: Uint8Array): string {
-  const gzipped = body.length >= 2 && body[0] === GZIP_MAGIC[0] && body[1] === GZIP_MAGIC[1];
-  return decodeUtf8(gzipped ? gunzipChecked(body) : body);
-}
-
 async function errorText(response: Response): Promise<string | null> {
   try {
     const body: unknown = await response.json();
@@ -142,22 +136,30 @@ async function errorText(response: Response): Promise<string | null> {
   }
 }
 
-/** Fetches and decodes one catalog file; `bytes` is the body's size as received. */
+/** What a catalog kind has read of a file: its item count, and how to store the items. */
+interface ReadCatalog {
+  items: number;
+  store(stored: StoredCatalog, report: (phase: CatalogPhase, items: number) => void): Promise<void>;
+  /** Lets go of what was read and not stored. */
+  release(): Promise<void>;
+}
+
+/**
+ * Fetches one catalog file and has `read` take its items as they are decoded; `bytes` is the
+ * body's size as received.
+ */
 async function downloadGzipJson(
   file: CatalogFile,
   timeoutMs: number,
-): Promise<{ payload: unknown; bytes: number }> {
+  read: (body: Uint8Array) => Promise<ReadCatalog>,
+): Promise<{ payload: ReadCatalog; bytes: number }> {
   if (!isBackendConfigured()) throw new Error('backend-unavailable');
   const failed = `catalog-${file}-failed`;
   const response = await backendFetch(catalogPath(file), { method: 'GET' }, timeoutMs);
   if (!response) throw new Error(failed);
   if (!response.ok) throw new Error((await errorText(response)) ?? failed);
   const body = new Uint8Array(await response.arrayBuffer());
-  return { payload: JSON.parse(decodeCatalogBody(body)), bytes: body.length };
-}
-
-function fileItems(payload: unknown): unknown[] {
-  return isPlainObject(payload) && Array.isArray(payload.items) ? payload.items : [];
+  return { payload: await read(body), bytes: body.length };
 }
 
 async function writeStamp(key: TextStateKey, value: string): Promise<void> {
@@ -205,12 +207,8 @@ interface CatalogKind {
   versionKey: TextStateKey;
   hashKey: TextStateKey;
   readStored: () => Promise<StoredCatalog>;
-  /** Stores the file's items, reporting progress as it goes. */
-  store: (
-    items: unknown[],
-    stored: StoredCatalog,
-    report: (phase: CatalogPhase, items: number) => void,
-  ) => Promise<void>;
+  /** Takes the items of a file's body as they are decoded. */
+  read: (body: Uint8Array) => Promise<ReadCatalog>;
 }
 
 async function downloadCatalog(
@@ -244,30 +242,19 @@ async function downloadCatalog(
     return { items: figures.items, bytes: 0, skipped: true };
   }
 
-  const file = await downloadGzipJson(kind.file, FILE_TIMEOUT_MS[kind.file]);
-  const items = fileItems(file.payload);
-  if (items.length === 0) throw new Error(`catalog-${kind.file}-empty`);
-  bytes = file.bytes;
-  report('download', items.length);
-  await kind.store(items, stored, report);
-  await stamp();
-  report('done', items.length);
-  return { items: items.length, bytes, skipped: false };
-}
-
-/**
- * The file's items grouped by their source, in file order within each group; items without a
- * non-empty text source are left out.
- */
-function groupBySource(items: readonly unknown[]): Map<string, CatalogEntry[]> {
-  const groups = new Map<string, CatalogEntry[]>();
-  for (const item of items) {
-    if (!isPlainObject(item) || typeof item.source !== 'string' || item.source === '') continue;
-    const group = groups.get(item.source);
-    if (group) group.push(item as unknown as CatalogEntry);
-    else groups.set(item.source, [item as unknown as CatalogEntry]);
+  const file = await downloadGzipJson(kind.file, FILE_TIMEOUT_MS[kind.file], kind.read);
+  const { items } = file.payload;
+  try {
+    if (items === 0) throw new Error(`catalog-${kind.file}-empty`);
+    bytes = file.bytes;
+    report('download', items);
+    await file.payload.store(stored, report);
+  } finally {
+    await file.payload.release();
   }
-  return groups;
+  await stamp();
+  report('done', items);
+  return { items, bytes, skipped: false };
 }
 
 /** Stored sources first (in their sorted order), then the file's new ones in order of appearance. */
@@ -286,26 +273,73 @@ const videoCatalog: CatalogKind = {
     const sources = await dbService.getSources();
     return { rows: sources.length, sources };
   },
-  async store(items, stored, report) {
-    const groups = groupBySource(items);
-    // A file without one usable source would otherwise wipe every stored source.
-    if (groups.size === 0) throw new Error('catalog-videos-empty');
-    let saved = 0;
-    for (const source of replacementOrder(stored.sources, groups.keys())) {
-      const group = groups.get(source) ?? [];
-      await dbService.saveSeriesItems(group, source, true);
-      saved += group.length;
-      report('save', saved);
-    }
-  },
+  read: readVideoItems,
 };
+
+/**
+ * Stages the file's items by their source, in file order within each group, as they are
+ * decoded; items without a non-empty text source are left out.
+ */
+async function readVideoItems(body: Uint8Array): Promise<ReadCatalog> {
+  let staged: SeriesImport = dbService.startSeriesImport();
+  let items = 0;
+  try {
+    await readCatalogItems(body, {
+      async start() {
+        await staged.discard();
+        staged = dbService.startSeriesImport();
+        items = 0;
+      },
+      async item(item) {
+        items += 1;
+        if (!isPlainObject(item) || typeof item.source !== 'string' || item.source === '') return;
+        await staged.add(item as CatalogEntry, item.source);
+      },
+    });
+  } catch (error) {
+    await staged.discard();
+    throw error;
+  }
+  return {
+    items,
+    async store(stored, report) {
+      const groups = staged.groups;
+      // A file without one usable source would otherwise wipe every stored source.
+      if (groups.size === 0) throw new Error('catalog-videos-empty');
+      let saved = 0;
+      for (const source of replacementOrder(stored.sources, groups.keys())) {
+        const group = groups.get(source) ?? [];
+        await dbService.saveSeriesItems(group, source, true);
+        saved += group.length;
+        report('save', saved);
+      }
+    },
+    release: () => staged.discard(),
+  };
+}
 
 const radioCatalog: CatalogKind = {
   file: 'radios',
   versionKey: RADIO_VERSION_KEY,
   hashKey: RADIO_HASH_KEY,
   readStored: async () => ({ rows: await dbService.getRadioStationCount(), sources: [] }),
-  store: (items) => saveRadioCatalog(items as RadioStation[]),
+  async read(body) {
+    // A radio file is small: its stations go to the station library as one list.
+    let stations: unknown[] = [];
+    await readCatalogItems(body, {
+      start: () => {
+        stations = [];
+      },
+      item: (station) => {
+        stations.push(station);
+      },
+    });
+    return {
+      items: stations.length,
+      store: () => saveRadioCatalog(stations as RadioStation[]),
+      release: async () => undefined,
+    };
+  },
 };
 
 /** Downloads the videos file and replaces the stored catalog source by source. */

@@ -65,11 +65,20 @@ const runtimeDecode: Decode | null = nativeTextDecoder() ?? nodeDecoder();
 
 const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 
-/** The bytes as little-endian words, where they start on a word boundary; else null. */
+/**
+ * The words of the buffer the bytes lie in, read four bytes at a time where an index into the
+ * buffer is a multiple of four; null on a big-endian machine.
+ */
 function wordsOf(bytes: Uint8Array): Uint32Array | null {
-  if (!LITTLE_ENDIAN || bytes.byteOffset % 4 !== 0) return null;
-  return new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2);
+  if (!LITTLE_ENDIAN) return null;
+  return new Uint32Array(bytes.buffer, 0, bytes.buffer.byteLength >> 2);
 }
+
+/**
+ * ASCII runs from this length on go to `String.fromCharCode` straight from the bytes: no copy
+ * into code units, which is what costs most where the engine has no compiler.
+ */
+const DIRECT_RUN = 16;
 
 function isContinuation(byte: number | undefined): boolean {
   return byte !== undefined && (byte & 0xc0) === 0x80;
@@ -88,34 +97,33 @@ function decodeWellFormed(bytes: Uint8Array): string | null {
     count = 0;
   };
   const words = wordsOf(bytes);
+  const base = bytes.byteOffset;
   // A leading byte order mark is not part of the text.
   let i = hasByteOrderMark(bytes) ? 3 : 0;
   while (i < length) {
     const lead = bytes[i];
     if (lead < 0x80) {
-      // A run of ASCII, the bulk of a catalog, in a loop of its own, up to the end of the chunk.
-      const stop = Math.min(length, i + CHUNK - count);
-      units[count++] = lead;
+      // A run of ASCII, the bulk of a catalog: its end found four bytes a step where it can be.
+      const start = i;
       i += 1;
       if (words) {
-        // Four bytes a step while all four are ASCII, from the next word boundary on.
-        while (i < stop && (i & 3) !== 0 && bytes[i] < 0x80) units[count++] = bytes[i++];
-        while ((i & 3) === 0 && i + 4 <= stop) {
-          const word = words[i >> 2];
-          if ((word & 0x80808080) !== 0) break;
-          units[count] = word & 0xff;
-          units[count + 1] = (word >>> 8) & 0xff;
-          units[count + 2] = (word >>> 16) & 0xff;
-          units[count + 3] = word >>> 24;
-          count += 4;
-          i += 4;
-        }
+        while (i < length && ((base + i) & 3) !== 0 && bytes[i] < 0x80) i += 1;
+        while (i + 4 <= length && (words[(base + i) >> 2] & 0x80808080) === 0) i += 4;
       }
-      while (i < stop) {
-        const byte = bytes[i];
-        if (byte >= 0x80) break;
-        units[count++] = byte;
-        i += 1;
+      while (i < length && bytes[i] < 0x80) i += 1;
+      if (i - start >= DIRECT_RUN) {
+        if (count > 0) flush();
+        for (let at = start; at < i; at += CHUNK) {
+          const end = Math.min(i, at + CHUNK);
+          parts.push(
+            String.fromCharCode.apply(null, bytes.subarray(at, end) as unknown as number[]),
+          );
+        }
+      } else {
+        for (let at = start; at < i; at += 1) {
+          units[count++] = bytes[at];
+          if (count === CHUNK) flush();
+        }
       }
     } else {
       let point: number;
