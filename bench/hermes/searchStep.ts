@@ -4,22 +4,29 @@
  * changes.
  */
 import type { SeriesSummary } from '@/library';
-import { prepareSeries, searchSeries, type PreparedSeries } from '@/video/search/ranking';
+import {
+  prepareSearchIndex,
+  searchPopularity,
+  searchSeries,
+  type SearchIndex,
+  type SearchPopularity,
+} from '@/video/search/ranking';
 
 const NO_COUNTS: ReadonlyMap<string, number> = new Map();
 
 export interface PreparedSearch {
-  records: PreparedSeries[];
-  summaries: SeriesSummary[];
+  index: SearchIndex;
+  popularity: SearchPopularity;
 }
 
 export function prepareSearch(summaries: SeriesSummary[]): PreparedSearch {
-  return { records: summaries.map(prepareSeries), summaries };
+  const index = prepareSearchIndex(summaries);
+  return { index, popularity: searchPopularity(index, NO_COUNTS, NO_COUNTS) };
 }
 
 /** One keystroke: the results for `text`; gives their number. */
 export function keystroke(search: PreparedSearch, text: string): number {
-  return searchSeries(search.records, search.summaries, text, NO_COUNTS, NO_COUNTS).length;
+  return searchSeries(search.index, text, search.popularity).length;
 }
 
 function prefixes(text: string): string[] {
