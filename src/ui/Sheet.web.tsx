@@ -19,7 +19,7 @@ export const SheetScrollView = ScrollView;
 
 export function Sheet({ isPresented, label, onDismiss, children }: SheetProps) {
   return (
-    <BottomModal visible={isPresented} label={label} onRequestClose={onDismiss} height="50%">
+    <BottomModal visible={isPresented} label={label} onRequestClose={onDismiss}>
       {children}
     </BottomModal>
   );
