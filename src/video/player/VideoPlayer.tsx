@@ -159,7 +159,7 @@ export function VideoPlayer({
       </View>
       {leading !== undefined || hasVariants ? (
         <View style={styles.strip}>
-          {leading}
+          {leading !== undefined ? <View style={styles.leading}>{leading}</View> : null}
           <View style={styles.spacer} />
           {hasVariants ? (
             <Pressable
@@ -221,6 +221,8 @@ const styles = StyleSheet.create({
     gap: Spacing.two,
     paddingVertical: Spacing.two,
   },
+  // Off the screen's left edge, which the stage above runs up to.
+  leading: { marginLeft: Spacing.three },
   spacer: { flex: 1 },
   chip: {
     flexDirection: 'row',
