@@ -20,4 +20,28 @@ export const commonRows = [
     'Maskasqata pichay',
     "Thaqatanak q'umachaña",
   ],
+  [
+    'common.notFoundTitle',
+    'Página no encontrada',
+    'Page not found',
+    'Página não encontrada',
+    "Kay p'anqaqa manam kanchu",
+    'Aka laphix janiw utjkiti',
+  ],
+  [
+    'common.notFoundBody',
+    'Esta dirección no lleva a ninguna pantalla de la app.',
+    'This address does not lead to any screen of the app.',
+    'Este endereço não leva a nenhuma tela do app.',
+    'Kay tiyanaqa manam app-pi mayqin pantallamanpas apanchu.',
+    'Aka direcciónax janiw app ukan kuna pantallarus irpkiti.',
+  ],
+  [
+    'common.notFoundHome',
+    'Ir al inicio',
+    'Go home',
+    'Ir para o início',
+    'Qallariyman riy',
+    'Qalltañar saraña',
+  ],
 ] as const satisfies readonly TranslationRow[];
