@@ -166,6 +166,7 @@ export function ThemeSheet({ isPresented, onDismiss }: ThemeSheetProps) {
           ) : null}
 
           <SheetCloseButton
+            testID="theme-done"
             text={t('common.done')}
             accessibilityLabel={t('theme.closeA11y')}
             onPress={onDismiss}
