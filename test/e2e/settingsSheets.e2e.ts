@@ -175,7 +175,7 @@ describe.each(['light', 'dark'] as const)('the settings sheets, %s theme', (them
     await expectAccessible(page, `external links sheet with a link, ${theme}`);
     await closeSheet(sheet);
 
-    const counted = row(page, es('config.externalLinksManage'), '1 enlace(s) guardado(s).');
+    const counted = row(page, es('config.externalLinksManage'), '1 enlace guardado.');
     await counted.click();
     const confirmation = acceptNextDialog(page);
     await sheet.getByRole('button', { name: es('externalLinks.deleteTitle') }).click();
