@@ -9,13 +9,14 @@ import type { Page } from 'playwright-core';
 // and the rule that wants the label to hold the text leaves those elements out: the sponsored
 // card's main area ("Patrocinado: <title>"), the empty home tab's button (it says what the search
 // tab is for), an entry's card, row or search result, named by its title alone while it also shows
-// a meta line, a badge or a play count, a station card of the home rail, named by what a tap does
-// ("Reproducir radio <name>"), a theme choice ("Tema <label>", beside its description), the theme
-// sheet's "Listo" ("Cerrar el selector de tema"), a settings row ("<title>: <hint>", which axe
-// reads as its two lines run together, without the blank), an episode row (its title, beside its
-// number and time) and the composer's dates button ("Cambiar fechas", over the dates). For now also
-// the viewer's options button and a calendar day, whose names do not yet hold their visible text.
-// Every other control's name holds its visible text.
+// a meta line, a badge or a play count, a saved external link (its title, over its address), a
+// station card of the home rail, named by what a tap does ("Reproducir radio <name>"), a theme
+// choice ("Tema <label>", beside its description), the theme sheet's "Listo" ("Cerrar el selector
+// de tema"), a settings row ("<title>: <hint>", which axe reads as its two lines run together,
+// without the blank), an episode row (its title, beside its number and time) and the composer's
+// dates button ("Cambiar fechas", over the dates). For now also the viewer's options button and a
+// calendar day, whose names do not yet hold their visible text. Every other control's name holds
+// its visible text.
 const FIXED_LABEL_RULE = 'label-content-name-mismatch';
 const FIXED_LABELS = [
   'sponsored-main',
@@ -26,6 +27,7 @@ const FIXED_LABELS = [
   'radio-card-main',
   'theme-option',
   'theme-done',
+  'external-link-open',
   'setting-row',
   'episode-row-main',
   'campaign-dates',
