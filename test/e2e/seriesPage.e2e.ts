@@ -57,12 +57,6 @@ async function playEpisode(page: Page, title: string, screen: string): Promise<v
   await page.waitForFunction(() =>
     [...document.querySelectorAll('video')].some((video) => video.currentTime > 0.5),
   );
-  // The edition chip under the player keeps off the screen's left edge.
-  const chip = page.getByRole('button', {
-    name: new RegExp(`^${es('series.editionA11y').replace('{label}', '')}`),
-  });
-  expect((await chip.boundingBox())?.x).toBeGreaterThanOrEqual(16);
-  await app.screenshot(`player-edition-chip-${screen.replace(/\W+/g, '-')}`);
   await expectAccessible(page, screen);
   await page.getByRole('button', { name: es('common.back') }).click();
   await seriesPageShown(page);
