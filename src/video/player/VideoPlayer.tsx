@@ -159,7 +159,11 @@ export function VideoPlayer({
       </View>
       {leading !== undefined || hasVariants ? (
         <View style={styles.strip}>
-          {leading !== undefined ? <View style={styles.leading}>{leading}</View> : null}
+          {leading !== undefined ? (
+            <View testID="player-leading" style={styles.leading}>
+              {leading}
+            </View>
+          ) : null}
           <View style={styles.spacer} />
           {hasVariants ? (
             <Pressable
