@@ -198,7 +198,7 @@ describe.each(['light', 'dark'] as const)('the settings sheets, %s theme', (them
     await sheet.getByText(es('backup.sharingUnavailable')).waitFor();
     await expectAccessible(page, `backup sheet without sharing, ${theme}`);
 
-    for (const result of ['2 favoritos de vídeo y 1 radios importados.', es('backup.nothingNew')]) {
+    for (const result of ['2 favoritos de vídeo y 1 radio importados.', es('backup.nothingNew')]) {
       const chooser = page.waitForEvent('filechooser');
       await sheet.getByRole('button', { name: es('backup.importAction') }).click();
       await (
