@@ -67,17 +67,22 @@ const SINGULAR_FORMS = buildSingularForms(TRANSLATION_ROWS);
 
 const PLURAL_RULES = new Map<string, Intl.PluralRules | null>();
 
+// The engines' plural data has no rule of Quechua's or Aymara's own (one engine falls back to its
+// default locale, another to "other" for every number): they count as Spanish, their neighbour.
+const COUNTED_AS_SPANISH: ReadonlySet<string> = new Set(['qu', 'ay']);
+
 /**
- * Whether `count` takes the singular in `language`, by the language's own plural rule; Spanish's
- * where the engine knows none for it (Quechua and Aymara), and "exactly 1" without `Intl`.
+ * Whether `count` takes the singular in `language`, by the language's plural rule, and by
+ * "exactly 1" where the engine has no `Intl.PluralRules`.
  */
 function isSingular(language: string, count: number): boolean {
   if (!PLURAL_RULES.has(language)) {
-    const locale = LANGUAGES.find((meta) => meta.code === language)?.locale ?? 'es-ES';
+    const meta = LANGUAGES.find((entry) => entry.code === language);
+    const locale = meta && !COUNTED_AS_SPANISH.has(meta.code) ? meta.locale : 'es-ES';
     PLURAL_RULES.set(
       language,
       typeof Intl === 'object' && typeof Intl.PluralRules === 'function'
-        ? new Intl.PluralRules([locale, 'es-ES'])
+        ? new Intl.PluralRules(locale)
         : null,
     );
   }
