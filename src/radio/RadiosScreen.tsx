@@ -109,7 +109,8 @@ export function RadiosScreen() {
   const scrollOffset = useRef(0);
   const [backdrop, setBackdrop] = useState(false);
   const testBackdrop = useCallback(() => {
-    setBackdrop(scrollOffset.current >= headerHeight.current + Spacing.three);
+    // The field floats from the moment the list header has gone.
+    setBackdrop(scrollOffset.current >= headerHeight.current);
   }, []);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

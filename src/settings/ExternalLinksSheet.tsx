@@ -41,6 +41,7 @@ function LinkRow({
   return (
     <View style={[styles.row, { backgroundColor: colors.backgroundElement }]}>
       <Pressable
+        testID="external-link-open"
         accessibilityRole="link"
         accessibilityLabel={link.title}
         accessibilityState={{ disabled, busy: opening }}

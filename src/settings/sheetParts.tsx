@@ -142,17 +142,20 @@ export function SheetCloseButton({
   accessibilityLabel,
   dimmedOpacity = 0.7,
   style,
+  testID,
 }: {
   onPress: () => void;
   text?: string;
   accessibilityLabel?: string;
   dimmedOpacity?: number;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }) {
   const colors = useTheme();
   const { t } = useI18n();
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text ?? t('common.close')}
       onPress={onPress}

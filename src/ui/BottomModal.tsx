@@ -22,7 +22,8 @@ export interface BottomModalProps {
   /** The panel's accessible name. */
   label: string;
   onRequestClose: () => void;
-  height: DimensionValue;
+  /** Fixed height; without one the panel takes its content's height, at most nine tenths. */
+  height?: DimensionValue;
   style?: StyleProp<ViewStyle>;
   /** Makes the handle a button that grows or shrinks the panel; `expanded` is its state. */
   handle?: { expanded: boolean; onPress: () => void };
@@ -94,6 +95,7 @@ export function BottomModal({
 const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
+    maxHeight: '90%',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: 8,

@@ -17,20 +17,11 @@ export function SheetHost({ children }: { children: ReactNode }) {
 
 export const SheetScrollView = ScrollView;
 
-export function Sheet({
-  isPresented,
-  label,
-  onDismiss,
-  fitsContent = false,
-  children,
-}: SheetProps) {
+// Every sheet here takes its content's height (at most nine tenths), so `fitsContent` has nothing
+// more to do.
+export function Sheet({ isPresented, label, onDismiss, children }: SheetProps) {
   return (
-    <BottomModal
-      visible={isPresented}
-      label={label}
-      onRequestClose={onDismiss}
-      height={fitsContent ? 'auto' : '50%'}
-    >
+    <BottomModal visible={isPresented} label={label} onRequestClose={onDismiss}>
       {children}
     </BottomModal>
   );

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FloatingTabBarHeight, Spacing, useTheme } from '@/core/theme';
@@ -16,6 +16,13 @@ import { useHomeScreen } from './home/useHomeScreen';
 
 const FIRST_ROWS = 8;
 
+/**
+ * Where the browser scrolls a row into view by itself (focus, a find, a tap's scroll), it stops
+ * the row above the floating tab bar too. React Native's style types have no such key.
+ */
+const browserScrollClearance = (bottom: number) =>
+  ({ scrollPaddingBottom: bottom }) as unknown as ViewStyle;
+
 /** The home tab: trends, recommendations, favourites and the recent rows under a fixed top bar. */
 export function HomeScreen() {
   const colors = useTheme();
@@ -24,6 +31,7 @@ export function HomeScreen() {
   const home = useHomeScreen();
   const { recentRail, videoFavoriteIds, stationFavoriteIds } = home;
   const { toggleVideoFavorite, toggleStationFavorite, openEntry } = home;
+  const bottomSpace = FloatingTabBarHeight + insets.bottom + Spacing.five;
 
   const renderItem = useCallback(
     ({ item: row, index }: { item: RecentRailEntry; index: number }) => {
@@ -73,9 +81,10 @@ export function HomeScreen() {
         ListEmptyComponent={
           <HomeListEmpty loading={home.loading} libraryEmpty={home.libraryEmpty} />
         }
+        style={Platform.OS === 'web' ? browserScrollClearance(bottomSpace) : undefined}
         contentContainerStyle={{
           paddingTop: barTop + HOME_BAR_HEIGHT + Spacing.three,
-          paddingBottom: FloatingTabBarHeight + insets.bottom + Spacing.five,
+          paddingBottom: bottomSpace,
         }}
         refreshControl={
           <RefreshControl

@@ -5,15 +5,17 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-// Some labels differ from the visible text on purpose, and the rule that wants the label to match
-// the text leaves those elements out: the sponsored card's main area ("Sponsored: <title>"), the
-// empty home tab's button (it says what the search tab is for), an entry's card, row or search
-// result, named by its title alone while it also shows a meta line, a badge or a play count, and a
-// recent station's row or a station card of the home rail, named by what a tap does ("Listen to
-// <name>", "Play <name>"), a theme choice ("Tema <label>", beside its description), a settings
-// row ("<title>: <hint>"), an episode row (its title, beside its number and time), the composer's
-// dates button ("Cambiar fechas", over the dates) and a calendar day (how busy it is, over its
-// number).
+// Some labels differ from the visible text on purpose, word for word as the app's texts fix them,
+// and the rule that wants the label to hold the text leaves those elements out: the sponsored
+// card's main area ("Patrocinado: <title>"), the empty home tab's button (it says what the search
+// tab is for), an entry's card, row or search result, named by its title alone while it also shows
+// a meta line, a badge or a play count, a saved external link (its title, over its address), a
+// station card of the home rail, named by what a tap does ("Reproducir radio <name>"), a theme
+// choice ("Tema <label>", beside its description), the theme sheet's "Listo" ("Cerrar el selector
+// de tema"), a settings row ("<title>: <hint>", which axe reads as its two lines run together,
+// without the blank), an episode row (its title, beside its number and time) and the composer's
+// dates button ("Cambiar fechas", over the dates). Every other control's name holds its visible
+// text.
 const FIXED_LABEL_RULE = 'label-content-name-mismatch';
 const FIXED_LABELS = [
   'sponsored-main',
@@ -23,10 +25,11 @@ const FIXED_LABELS = [
   'search-result',
   'radio-card-main',
   'theme-option',
+  'theme-done',
+  'external-link-open',
   'setting-row',
   'episode-row-main',
   'campaign-dates',
-  'calendar-day',
 ]
   .map((id) => `[data-testid="${id}"]`)
   .join(', ');

@@ -52,11 +52,11 @@ describe('the portal balances and campaigns in the browser', () => {
   it('opens the whole purchase history', async () => {
     await scan('portal balance card');
     await button(page, 'Ver historial (3)').click();
-    await page.getByText('3 compra(s)').waitFor();
+    await page.getByText('3 compras').waitFor();
     await page.getByText('15 Puntos de prioridad').last().waitFor();
     await scan('purchase history sheet');
     await button(page, es('common.close')).last().click();
-    await page.getByText('3 compra(s)').waitFor({ state: 'detached' });
+    await page.getByText('3 compras').waitFor({ state: 'detached' });
   });
 
   it('shows the store without a store service, and a restore that finds nothing', async () => {

@@ -184,6 +184,27 @@ describe('composing a campaign in the browser', () => {
     await page.getByText(text('ads.utcShort', { time: '23:00' }), { exact: true }).waitFor();
   });
 
+  it('takes a tapped hour and an arrow key, each wheel a slider with its value', async () => {
+    await timeField(page, 'ads.timeFromLocal', '19:00').click();
+    const hours = dialog().getByRole('slider', { name: es('ads.hoursLabel') });
+    await page.waitForFunction(
+      (label) => document.querySelector(`[aria-label="${label}"]`)?.scrollTop === 19 * 40,
+      es('ads.hoursLabel'),
+    );
+    expect(await hours.getAttribute('aria-valuenow')).toBe('19');
+    await hours.getByText('20', { exact: true }).click();
+    await dialog().getByText('20:00', { exact: true }).waitFor();
+    await hours.focus();
+    await page.keyboard.press('ArrowDown');
+    await dialog().getByText('21:00', { exact: true }).waitFor();
+    expect(await hours.getAttribute('aria-valuetext')).toBe('21');
+    await app.screenshot('clock-wheels');
+    await scan('clock sheet after a tap and a key');
+    await inSheet(es('common.cancel')).click();
+    await dialog().waitFor({ state: 'detached' });
+    await timeField(page, 'ads.timeFromLocal', '19:00').waitFor();
+  });
+
   it('sends the campaign and lists it', async () => {
     await button(page, es('ads.submitCampaign')).click();
     const toast = page.getByRole('alert');

@@ -91,6 +91,26 @@ describe.each(['light', 'dark'] as const)('the home tab, %s theme', (theme) => {
     expect(app.errors).toEqual([]);
   });
 
+  it('brings the last row into view clear of the floating tab bar', async () => {
+    const { page } = app;
+    await page.setViewportSize({ width: 412, height: 915 });
+    const row = page.getByTestId('media-row-main').last();
+    // From the top of the list, the browser scrolls the row just into view, as a focus or a tap
+    // does: it stops above the bar, and a tap there reaches the row.
+    const onTop = await row.evaluate((node) => {
+      for (let parent = node.parentElement; parent; parent = parent.parentElement) {
+        parent.scrollTop = 0;
+      }
+      node.scrollIntoView({ block: 'end' });
+      const box = node.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return !!hit && node.contains(hit);
+    });
+    await app.screenshot(`home-last-row-${theme}`);
+    expect(onTop).toBe(true);
+    await page.setViewportSize({ width: 390, height: 844 });
+  });
+
   it('opens the search tab from its search button', async () => {
     const { page } = app;
     await page.getByRole('button', { name: es('home.goSearchA11y') }).click();

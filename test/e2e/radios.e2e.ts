@@ -75,6 +75,20 @@ async function inViewport(locator: Locator): Promise<boolean> {
   return !!box && !!size && box.y >= 0 && box.y + box.height <= size.height;
 }
 
+/** Whether what is drawn at the middle of `locator` is its own, not something laid over it. */
+const drawnOnTop = (locator: Locator) =>
+  locator.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return !!hit && node.contains(hit);
+  });
+
+/** Whether a text shows whole, not cut with an ellipsis. */
+const shownWhole = (locator: Locator) =>
+  locator.evaluate(
+    (node) => node.scrollWidth <= node.clientWidth && node.scrollHeight <= node.clientHeight,
+  );
+
 async function openRadios(): Promise<void> {
   await tab('tabs.radios').click();
   await app.page.getByRole('heading', { name: es('radios.title') }).waitFor();
@@ -126,6 +140,25 @@ describe('the radios tab in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('puts an opaque backdrop behind the search field once the list header has gone', async () => {
+    const { page } = app;
+    const backdrop = page.getByTestId('search-backdrop');
+    await row('e2e-missing').scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 600);
+    await page.waitForFunction(
+      () => {
+        const node = document.querySelector('[data-testid="search-backdrop"]');
+        return !!node && getComputedStyle(node).opacity === '1';
+      },
+      undefined,
+      { timeout: 5000 },
+    );
+    const fill = await backdrop.evaluate((node) => getComputedStyle(node).backgroundColor);
+    await app.screenshot('radios-sticky-search-light');
+    expect(fill).toMatch(/^rgb\(/);
+    await page.mouse.wheel(0, -5000);
+  });
+
   it('shows the sponsored row where the placement puts it', async () => {
     const { page } = app;
     const card = page.getByRole('button', { name: `${es('ads.sponsored')}: Campaña 12` });
@@ -156,6 +189,19 @@ describe('the radios tab in the browser', () => {
     await bar().getByText(es('radios.paused'), { exact: true }).waitFor();
     await expectAccessible(page, 'home tab with the radio bar, light');
 
+    // A sheet and its backdrop lie over the bar.
+    await page.getByRole('tab', { name: es('tabs.settings') }).click();
+    await page.getByRole('button', { name: new RegExp(`^${es('config.theme')}:`) }).click();
+    const done = page.getByRole('button', { name: es('theme.closeA11y') });
+    await done.waitFor();
+    await page.waitForTimeout(400);
+    await app.screenshot('radio-bar-under-sheet');
+    expect(await drawnOnTop(bar())).toBe(false);
+    await done.click();
+    await done.waitFor({ state: 'detached' });
+    expect(await drawnOnTop(bar())).toBe(true);
+    await tab('tabs.home').click();
+
     await bar().getByRole('button', { name: 'Radio Aurora Viva. Abrir radios' }).click();
     await page.waitForURL((url) => url.pathname === '/radios');
     await page.waitForFunction(() => {
@@ -184,6 +230,8 @@ describe('the radios tab in the browser', () => {
       .click();
     await miniPlayer().getByText(es('radios.playErrorShort'), { exact: true }).waitFor();
     await page.getByText(es('radios.playError'), { exact: true }).waitFor();
+    await app.screenshot('radios-hero-error');
+    expect(await shownWhole(page.getByText(es('radios.playError'), { exact: true }))).toBe(true);
     await expectAccessible(page, 'radios tab with a failed station, light');
     const asked = requestsTo(MISSING_PATH).length;
     expect(asked).toBeGreaterThan(0);

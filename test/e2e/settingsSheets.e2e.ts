@@ -176,7 +176,7 @@ describe.each(['light', 'dark'] as const)('the settings sheets, %s theme', (them
     await expectAccessible(page, `external links sheet with a link, ${theme}`);
     await closeSheet(sheet);
 
-    const counted = row(page, es('config.externalLinksManage'), '1 enlace(s) guardado(s).');
+    const counted = row(page, es('config.externalLinksManage'), '1 enlace guardado.');
     await counted.click();
     const confirmation = acceptNextDialog(page);
     await sheet.getByRole('button', { name: es('externalLinks.deleteTitle') }).click();
@@ -195,7 +195,7 @@ describe.each(['light', 'dark'] as const)('the settings sheets, %s theme', (them
     await sheet.getByRole('button', { name: es('backup.exportAction') }).waitFor();
     await expectAccessible(page, `backup sheet, ${theme}`);
 
-    for (const result of ['2 favoritos de vídeo y 1 radios importados.', es('backup.nothingNew')]) {
+    for (const result of ['2 favoritos de vídeo y 1 radio importados.', es('backup.nothingNew')]) {
       const chooser = page.waitForEvent('filechooser');
       await sheet.getByRole('button', { name: es('backup.importAction') }).click();
       await (

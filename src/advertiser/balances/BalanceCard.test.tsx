@@ -50,12 +50,12 @@ describe('the balance card', () => {
       purchase('priority', 15, 'verified'),
       purchase('global', 1, 'pending'),
     ]);
-    expect(screen.getByText('3 día(s)')).toBeTruthy();
+    expect(screen.getByText('3 días')).toBeTruthy();
     expect(screen.getByText('15 Puntos de prioridad')).toBeTruthy();
     expect(screen.queryByText('Campañas globales', { exact: true })).not.toBeNull();
     expect(screen.getByText(es('ads.purchasePendingHint'))).toBeTruthy();
     fireEvent.press(button('Ver historial (3)'));
-    expect(await screen.findByText('3 compra(s)')).toBeTruthy();
+    expect(await screen.findByText('3 compras')).toBeTruthy();
     expect(screen.getByText(es('ads.purchaseStatusPending'))).toBeTruthy();
   });
 
@@ -150,7 +150,7 @@ describe('PurchaseHistorySheet', () => {
         <PurchaseHistorySheet isPresented purchases={[]} onDismiss={jest.fn()} />
       </SafeAreaProvider>,
     );
-    expect(screen.getByText('0 compra(s)')).toBeTruthy();
+    expect(screen.getByText('0 compras')).toBeTruthy();
     expect(screen.getByText(es('ads.noPurchases'))).toBeTruthy();
     expect(screen.queryByText(es('ads.purchasePendingHint'))).toBeNull();
   });

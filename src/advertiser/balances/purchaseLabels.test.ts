@@ -17,7 +17,8 @@ const purchase = (plan: string, credits: number): AdvertiserPurchase => ({
 
 describe('purchaseAmountLabel', () => {
   it.each([
-    ['days', 3, es, '3 día(s)'],
+    ['days', 1, es, '1 día'],
+    ['days', 3, es, '3 días'],
     ['priority', 15, es, '15 Puntos de prioridad'],
     ['priority', 15, en, '15 Priority points'],
     ['global', 4, es, 'Campañas globales'],

@@ -1,4 +1,4 @@
-import type { TranslationRow } from './table';
+import { TRANSLATION_ROWS, type TranslationRow } from './table';
 import { translate, translateDynamic } from './translate';
 
 describe('translate lookup', () => {
@@ -132,5 +132,81 @@ describe('translate maps', () => {
 
   it('fills only the params own values, never inherited ones', () => {
     expect(translateWith(rows)('es', 'demo.inherited', {})).toBe('a  b');
+  });
+});
+
+describe('count texts in the right number', () => {
+  it.each([
+    ['es', 1, '1 día', '1 campaña activa', 'Copia creada con 1 favorito.'],
+    ['es', 7, '7 días', '7 campañas activas', 'Copia creada con 7 favoritos.'],
+    ['es', 0, '0 días', '0 campañas activas', 'Copia creada con 0 favoritos.'],
+    ['en', 1, '1 day', '1 active campaign', 'Backup created with 1 favorite.'],
+    ['en', 7, '7 days', '7 active campaigns', 'Backup created with 7 favorites.'],
+    // Portuguese, by its own rule, writes 0 in the singular as well.
+    ['pt', 0, '0 dia', '0 campanha ativa', 'Backup criado com 0 favorito.'],
+    ['pt', 1, '1 dia', '1 campanha ativa', 'Backup criado com 1 favorito.'],
+    ['pt', 2, '2 dias', '2 campanhas ativas', 'Backup criado com 2 favoritos.'],
+    // Quechua and Aymara take Spanish's rule, which the engine has.
+    ['qu', 1, "1 p'unchaw", '1 campaña', 'Copiaqa 1 munasqawan ruwasqañam.'],
+    ['qu', 3, "3 p'unchaw", '3 campañakuna', 'Copiaqa 3 munasqakunawan ruwasqañam.'],
+    ['ay', 1, '1 uru', '1 campaña', 'Copiax 1 munatampiw luratäxi.'],
+    ['ay', 3, '3 uru', '3 campañanaka', 'Copiax 3 munatanakampiw luratäxi.'],
+    ['fr', 1, '1 día', '1 campaña activa', 'Copia creada con 1 favorito.'],
+  ])('%s, %i: %s · %s · %s', (language, count, days, campaigns, backup) => {
+    expect(translate(language, 'ads.daysSpent', { count })).toBe(days);
+    expect(translate(language, 'ads.availabilityShort', { count })).toBe(campaigns);
+    expect(translate(language, 'backup.exported', { count })).toBe(backup);
+  });
+
+  it.each([
+    [
+      'ads.rangeSummary',
+      { start: '2026-03-10', end: '2026-03-10', days: 1 },
+      'Del 2026-03-10 al 2026-03-10 · 1 día · UTC',
+    ],
+    [
+      'ads.availabilityWindow',
+      { from: '18:00', to: '21:00', count: 1 },
+      'En la franja UTC (18:00–21:00) hay hasta 1 campaña.',
+    ],
+    ['ads.daysCost', { count: 7, balance: 1 }, 'Esta campaña usa 7 días. Te quedan 1.'],
+    ['ads.daysCost', { count: 1, balance: 1 }, 'Esta campaña usa 1 día. Te quedan 1.'],
+    ['ads.previewRailRule', { count: 3 }, 'Aparece después de 3 tarjetas de la tendencia.'],
+    ['ads.loginTooFrequent', { minutes: 1 }, 'Espera 1 minuto antes de pedir otro enlace.'],
+    [
+      'ads.previewRule',
+      { level: 'Alta', first: 1, gap: 4, days: 2 },
+      'Prioridad Alta: aparece tras 1 fila y luego cada 4. Esta campaña usa 2 días.',
+    ],
+    [
+      'ads.previewRule',
+      { level: 'Alta', first: 1, gap: 1, days: 1 },
+      'Prioridad Alta: aparece tras 1 fila y luego cada 1. Esta campaña usa 1 día.',
+    ],
+    ['backup.imported', { videos: 1, radios: 2 }, '1 favorito de vídeo y 2 radios importados.'],
+    ['backup.imported', { videos: 2, radios: 1 }, '2 favoritos de vídeo y 1 radio importados.'],
+    ['backup.imported', { videos: 1, radios: 1 }, '1 favorito de vídeo y 1 radio importados.'],
+    ['welcome.downloadReady', { videos: 12, radios: 1 }, '12 videos · 1 emisora listos.'],
+    // A count written as text is not counted.
+    ['ads.rangeDays', { count: '1' }, '1 días'],
+  ] as const)('%s with %j', (key, params, text) => {
+    expect(translate('es', key, params)).toBe(text);
+  });
+
+  it('keeps every singular form beside a text of its own that takes those counts', () => {
+    const rows = new Map(TRANSLATION_ROWS.map((row) => [row[0] as string, row]));
+    const faults: string[] = [];
+    for (const [key, row] of rows) {
+      if (row.slice(1).some((text) => /\((?:s|es|ões)\)/.test(text))) faults.push(`${key}: "(s)"`);
+      const match = /^(.+)Singular((?:[A-Z][a-z0-9]*)+)$/.exec(key);
+      if (!match) continue;
+      const base = rows.get(match[1]);
+      const counts = (match[2].match(/[A-Z][a-z0-9]*/g) ?? []).map(
+        (name) => name[0].toLowerCase() + name.slice(1),
+      );
+      if (!base) faults.push(`${key}: no plural form`);
+      else if (counts.some((name) => !base[1].includes(`{${name}}`))) faults.push(`${key}: count`);
+    }
+    expect(faults).toEqual([]);
   });
 });

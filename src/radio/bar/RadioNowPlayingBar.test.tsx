@@ -99,6 +99,22 @@ describe('where the bar shows', () => {
       borderRadius: 12,
     });
   });
+
+  it('lies in a layer that nothing raises, so the sheets drawn after it cover it', async () => {
+    await startOn('/');
+    const layer = StyleSheet.flatten(screen.getByTestId('radio-now-playing-layer').props.style);
+    expect(layer).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      pointerEvents: 'box-none',
+    });
+    expect(layer).not.toHaveProperty('zIndex');
+    expect(layer).not.toHaveProperty('elevation');
+    expect(
+      StyleSheet.flatten(screen.getByTestId('radio-now-playing-bar').props.style),
+    ).not.toHaveProperty('zIndex');
+  });
 });
 
 describe('status line and play button', () => {

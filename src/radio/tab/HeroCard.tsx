@@ -57,7 +57,8 @@ export function HeroCard({ station, current, playing, buffering, failed, onPress
           <Text numberOfLines={1} style={styles.name}>
             {station.name}
           </Text>
-          <Text numberOfLines={1} style={styles.meta}>
+          {/* Two lines hold the whole error text. */}
+          <Text numberOfLines={2} style={styles.meta}>
             {current && failed ? t('radios.playError') : heroMeta(station, t)}
           </Text>
         </View>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n/useI18n';
+import { useTheme } from '@/core/theme';
 import { TopFade } from '@/ui/gradients';
 import { SearchBar } from '@/ui/SearchBar';
 
@@ -14,9 +15,13 @@ export interface SearchHeaderProps {
   backdrop: boolean;
 }
 
-/** The sticky search field of the radios list, over a backdrop that fades in while it floats. */
+/**
+ * The sticky search field of the radios list, over a backdrop that fades in while it floats: the
+ * background itself behind the field, so no row shows through it, and a short fade below.
+ */
 export function SearchHeader({ value, onChangeText, backdrop }: SearchHeaderProps) {
   const { t } = useI18n();
+  const colors = useTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
@@ -29,9 +34,13 @@ export function SearchHeader({ value, onChangeText, backdrop }: SearchHeaderProp
     <View>
       <Animated.View
         testID="search-backdrop"
-        style={[StyleSheet.absoluteFill, styles.noTouches, { opacity }]}
+        style={[
+          StyleSheet.absoluteFill,
+          styles.noTouches,
+          { opacity, backgroundColor: colors.background },
+        ]}
       >
-        <TopFade style={StyleSheet.absoluteFill} />
+        <TopFade style={styles.fade} />
       </Animated.View>
       <SearchBar
         value={value}
@@ -44,4 +53,5 @@ export function SearchHeader({ value, onChangeText, backdrop }: SearchHeaderProp
 
 const styles = StyleSheet.create({
   noTouches: { pointerEvents: 'none' },
+  fade: { position: 'absolute', top: '100%', left: 0, right: 0, height: 16 },
 });

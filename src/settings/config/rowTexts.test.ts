@@ -98,7 +98,8 @@ describe('settings row texts', () => {
 
   test.each([
     [0, 'Guarda tus sitios favoritos.'],
-    [3, '3 enlace(s) guardado(s).'],
+    [1, '1 enlace guardado.'],
+    [3, '3 enlaces guardados.'],
   ])('link count %d → %s', (count, text) => {
     expect(linkCountText(t, count)).toBe(text);
   });

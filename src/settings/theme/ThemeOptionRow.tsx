@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha, type ThemePalette } from '@/core/theme';
+import { selectedState } from '@/ui/selectedState';
 
 export interface ThemeOptionRowProps {
   icon: ReactNode;
@@ -47,7 +48,7 @@ export function ThemeOptionRow({
     <Pressable
       testID="theme-option"
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...selectedState(selected)}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={({ pressed }) => [

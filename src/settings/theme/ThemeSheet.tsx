@@ -14,6 +14,7 @@ import {
   type ThemeMode,
 } from '@/core/theme';
 import { SheetGradient } from '@/ui/gradients';
+import { selectedState } from '@/ui/selectedState';
 import { Sheet, SheetScrollView } from '@/ui/Sheet';
 
 import { SheetCloseButton, SheetHeader } from '../sheetParts';
@@ -114,7 +115,7 @@ export function ThemeSheet({ isPresented, onDismiss }: ThemeSheetProps) {
                     <Pressable
                       key={base.mode}
                       accessibilityRole="button"
-                      accessibilityState={{ selected }}
+                      {...selectedState(selected)}
                       accessibilityLabel={t('theme.baseA11y', { label })}
                       onPress={() => chooseCustom(base.mode, accentColor)}
                       style={({ pressed }) => [
@@ -143,7 +144,7 @@ export function ThemeSheet({ isPresented, onDismiss }: ThemeSheetProps) {
                     <Pressable
                       key={option.value}
                       accessibilityRole="button"
-                      accessibilityState={{ selected }}
+                      {...selectedState(selected)}
                       accessibilityLabel={t('theme.accentA11y', { color: option.label })}
                       onPress={() => chooseCustom(themeMode, option.value)}
                       style={({ pressed }) => [
@@ -165,6 +166,7 @@ export function ThemeSheet({ isPresented, onDismiss }: ThemeSheetProps) {
           ) : null}
 
           <SheetCloseButton
+            testID="theme-done"
             text={t('common.done')}
             accessibilityLabel={t('theme.closeA11y')}
             onPress={onDismiss}

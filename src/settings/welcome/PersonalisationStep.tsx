@@ -2,6 +2,8 @@ import Check from 'lucide-react-native/icons/check';
 import Moon from 'lucide-react-native/icons/moon';
 import Smartphone from 'lucide-react-native/icons/smartphone';
 import Sun from 'lucide-react-native/icons/sun';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGES } from '@/core/i18n/languages';
@@ -72,7 +74,7 @@ function LanguageCard({ code, label }: { code: string; label: string }) {
           {code.toUpperCase()}
         </Text>
       </View>
-      <Text numberOfLines={1} style={[styles.languageLabel, { color: colors.text }]}>
+      <Text numberOfLines={2} style={[styles.languageLabel, { color: colors.text }]}>
         {label}
       </Text>
       {selected ? <Check size={18} color={look.mark} /> : null}
@@ -142,6 +144,42 @@ function Swatch({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** The swatches in a row that scrolls sideways; a fade at its end says more swatches follow. */
+function SwatchRow() {
+  const { colors } = useThemeContext();
+  const [viewWidth, setViewWidth] = useState(0);
+  const [contentWidth, setContentWidth] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const more = contentWidth - viewWidth - offset > 1;
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onLayout={(event) => setViewWidth(event.nativeEvent.layout.width)}
+        onContentSizeChange={(width) => setContentWidth(width)}
+        onScroll={(event) => setOffset(event.nativeEvent.contentOffset.x)}
+      >
+        <View style={styles.swatches}>
+          {AccentOptions.map((option) => (
+            <Swatch key={option.value} label={option.label} value={option.value} />
+          ))}
+        </View>
+      </ScrollView>
+      {more ? (
+        <LinearGradient
+          testID="swatches-more"
+          colors={[withAlpha(colors.background, 0), colors.background]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.moreFade}
+        />
+      ) : null}
+    </View>
+  );
+}
+
 export function PersonalisationStep() {
   const { t } = useI18n();
   return (
@@ -160,13 +198,7 @@ export function PersonalisationStep() {
         ))}
       </View>
       <SectionLabel text={t('theme.accentColor')} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <View style={styles.swatches}>
-          {AccentOptions.map((option) => (
-            <Swatch key={option.value} label={option.label} value={option.value} />
-          ))}
-        </View>
-      </ScrollView>
+      <SwatchRow />
     </>
   );
 }
@@ -216,5 +248,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  moreFade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: 48, pointerEvents: 'none' },
   pressed: { opacity: PRESSED_OPACITY },
 });

@@ -250,6 +250,6 @@ describe('the welcome downloads card', () => {
       'en',
     );
     expect(view.rows.map((row) => row.countText)).toEqual(['3 videos', '2 stations']);
-    expect(view.progress).toMatchObject({ phase: 'Ready', note: '1 of 1 sources completed' });
+    expect(view.progress).toMatchObject({ phase: 'Ready', note: '1 of 1 source completed' });
   });
 });

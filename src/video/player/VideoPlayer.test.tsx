@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import {
   SettingsProvider,
@@ -74,6 +75,15 @@ describe('VideoPlayer', () => {
     expect(hosts.requests).toHaveLength(1);
     // A video file has no renditions: no strip without `leading`.
     expect(screen.queryByLabelText(/^Calidad/)).toBeNull();
+  });
+
+  it("sets what it is given at the strip's left off the screen's edge", async () => {
+    hosts.serve('/embed/k1', 'var media_url = "https://cdn.b/one.mp4";');
+    renderPlayer({ leading: <Text>Español</Text> });
+    await screen.findByTestId('video-view');
+    const leading = screen.getByTestId('player-leading');
+    expect(screen.getByText('Español')).toBeTruthy();
+    expect(StyleSheet.flatten(leading.props.style)).toMatchObject({ marginLeft: 16 });
   });
 
   it('shows its own text when the stream cannot be had', async () => {

@@ -162,7 +162,11 @@ export function VideoPlayer({
       </View>
       {leading !== undefined || hasVariants ? (
         <View style={styles.strip}>
-          {leading}
+          {leading !== undefined ? (
+            <View testID="player-leading" style={styles.leading}>
+              {leading}
+            </View>
+          ) : null}
           <View style={styles.spacer} />
           {hasVariants ? (
             <Pressable
@@ -224,6 +228,8 @@ const styles = StyleSheet.create({
     gap: Spacing.two,
     paddingVertical: Spacing.two,
   },
+  // Off the screen's left edge, which the stage above runs up to.
+  leading: { marginLeft: Spacing.three },
   spacer: { flex: 1 },
   chip: {
     flexDirection: 'row',

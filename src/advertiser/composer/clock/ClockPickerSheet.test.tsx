@@ -1,5 +1,5 @@
 /** The local readings need a zone: `npm test` runs this file once more under Etc/GMT+5. */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { translate, type TranslationKey } from '@/core/i18n/translate';
 import { lightColors } from '@/core/theme';
@@ -65,6 +65,40 @@ describe('wheels', () => {
       fireEvent.scroll(wheel, { nativeEvent: { contentOffset: { x: 0, y } } });
     }
     expect(onChange.mock.calls).toEqual([[0], [1], [23], [18]]);
+  });
+});
+
+describe('choosing without scrolling', () => {
+  const hours = () => screen.getByRole('adjustable', { name: es('ads.hoursLabel') });
+  const minutes = () => screen.getByRole('adjustable', { name: es('ads.minutesLabel') });
+  const act = (wheel: ReturnType<typeof hours>, actionName: 'increment' | 'decrement') =>
+    fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName } });
+
+  it('takes a tapped row as the hour or minute', () => {
+    open('00:00');
+    const before = hours().props['aria-valuenow'] as number;
+    fireEvent.press(within(hours()).getByText('07'));
+    fireEvent.press(within(minutes()).getByText('45'));
+    expect(hours().props).toMatchObject({ 'aria-valuenow': 7, 'aria-valuetext': '07' });
+    expect(screen.getByText('07:45')).toBeTruthy();
+    expect(before).not.toBe(7);
+  });
+
+  it('steps a wheel up and down by its screen-reader actions, within its values', () => {
+    open('00:00');
+    fireEvent.press(within(hours()).getByText('22'));
+    act(hours(), 'increment');
+    act(hours(), 'increment');
+    expect(hours().props).toMatchObject({ 'aria-valuenow': 23, 'aria-valuemax': 23 });
+    fireEvent.press(within(minutes()).getByText('01'));
+    act(minutes(), 'decrement');
+    act(minutes(), 'decrement');
+    expect(minutes().props).toMatchObject({ 'aria-valuenow': 0, 'aria-valuemin': 0 });
+    expect(screen.getByText('23:00')).toBeTruthy();
+    expect(hours().props.accessibilityActions).toEqual([
+      { name: 'increment' },
+      { name: 'decrement' },
+    ]);
   });
 });
 

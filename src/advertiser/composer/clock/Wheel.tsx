@@ -1,10 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import {
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
+  type AccessibilityActionEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -28,7 +30,13 @@ interface Props {
 
 const two = (value: number) => String(value).padStart(2, '0');
 
-/** A scrolling column of two-digit values; the row in the middle band is the chosen one. */
+const STEPS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
+/**
+ * A scrolling column of two-digit values; the row in the middle band is the chosen one. A tap on a
+ * row chooses it, and the column is one adjustable control that a screen reader steps up and down
+ * (the browser's arrow keys scroll it a row at a time).
+ */
 export function Wheel({ label, values, selected, onChange, theme }: Props) {
   // Reported once per row change, however many scroll events land on the same row.
   const reported = useRef(selected);
@@ -46,12 +54,22 @@ export function Wheel({ label, values, selected, onChange, theme }: Props) {
       style={[styles.fade, toward === 'top' ? styles.top : styles.bottom]}
     />
   );
-  const follow = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const position = wheelPosition(event.nativeEvent.contentOffset.y, values.length);
+  const report = (position: number) => {
     if (position === reported.current) return;
     reported.current = position;
     onChange(position);
   };
+  const follow = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    report(wheelPosition(event.nativeEvent.contentOffset.y, values.length));
+  // Straight to the row, with no glide whose scroll events would report the rows in between.
+  const choose = (position: number) => {
+    const target = Math.min(Math.max(position, 0), values.length - 1);
+    list.current?.scrollTo({ y: target * WHEEL_ROW, animated: false });
+    report(target);
+  };
+  const stepBy = (event: AccessibilityActionEvent) =>
+    choose(reported.current + (event.nativeEvent.actionName === 'increment' ? 1 : -1));
+  const chosen = values[selected] ?? 0;
   return (
     <View style={styles.column}>
       <Text style={[styles.label, { color: theme.textSecondary }]}>{label}</Text>
@@ -59,6 +77,14 @@ export function Wheel({ label, values, selected, onChange, theme }: Props) {
         <ScrollView
           ref={list}
           accessibilityLabel={label}
+          accessible
+          accessibilityRole="adjustable"
+          aria-valuemin={values[0]}
+          aria-valuemax={values[values.length - 1]}
+          aria-valuenow={chosen}
+          aria-valuetext={two(chosen)}
+          accessibilityActions={STEPS}
+          onAccessibilityAction={stepBy}
           // Reachable by keyboard in the browser, whose arrow keys then turn it.
           focusable
           showsVerticalScrollIndicator={false}
@@ -74,7 +100,14 @@ export function Wheel({ label, values, selected, onChange, theme }: Props) {
           {values.map((value, position) => {
             const distance = Math.abs(position - selected);
             return (
-              <View key={value} style={styles.row}>
+              <Pressable
+                key={value}
+                // The column is the one control; its rows are only places to tap.
+                accessible={false}
+                focusable={false}
+                onPress={() => choose(position)}
+                style={styles.row}
+              >
                 <Text
                   style={[
                     styles.value,
@@ -85,7 +118,7 @@ export function Wheel({ label, values, selected, onChange, theme }: Props) {
                 >
                   {two(value)}
                 </Text>
-              </View>
+              </Pressable>
             );
           })}
         </ScrollView>

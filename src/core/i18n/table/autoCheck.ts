@@ -11,4 +11,12 @@ export const autoCheckRows = [
     "Sapa {count} p'unchaw",
     'Sapa {count} uru',
   ],
+  [
+    'autoCheck.everyDaysSingularCount',
+    'Cada {count} día',
+    'Every {count} day',
+    'A cada {count} dia',
+    "Sapa {count} p'unchaw",
+    'Sapa {count} uru',
+  ],
 ] as const satisfies readonly TranslationRow[];

@@ -36,4 +36,28 @@ export const commonRows = [
     "Huk pestañata wichq'ay utaq musuqyachiy, Orvessataq kaypi qatinqa.",
     "Yaqha pestaña jist'antam jan ukax machaqtayam, Orvessax akan sarantaniwa.",
   ],
+  [
+    'common.notFoundTitle',
+    'Página no encontrada',
+    'Page not found',
+    'Página não encontrada',
+    "Kay p'anqaqa manam kanchu",
+    'Aka laphix janiw utjkiti',
+  ],
+  [
+    'common.notFoundBody',
+    'Esta dirección no lleva a ninguna pantalla de la app.',
+    'This address does not lead to any screen of the app.',
+    'Este endereço não leva a nenhuma tela do app.',
+    'Kay tiyanaqa manam app-pi mayqin pantallamanpas apanchu.',
+    'Aka direcciónax janiw app ukan kuna pantallarus irpkiti.',
+  ],
+  [
+    'common.notFoundHome',
+    'Ir al inicio',
+    'Go home',
+    'Ir para o início',
+    'Qallariyman riy',
+    'Qalltañar saraña',
+  ],
 ] as const satisfies readonly TranslationRow[];

@@ -18,6 +18,14 @@ export const downloadRows = [
     '{count} jalsunakat {done} tukuyatawa',
   ],
   [
+    'download.completedSourcesSingularCount',
+    '{done} de {count} fuente completada',
+    '{done} of {count} source completed',
+    '{done} de {count} fonte concluída',
+    '{count} pukyumanta {done} tukusqaña',
+    '{count} jalsunakat {done} tukuyatawa',
+  ],
+  [
     'download.preparing',
     'Preparando la descarga…',
     'Preparing the download…',

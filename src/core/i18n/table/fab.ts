@@ -19,6 +19,14 @@ export const fabRows = [
     'Catálogonak machaqtayata · {items} yänaka · {size}',
   ],
   [
+    'fab.updatedSingularItems',
+    'Catálogos actualizados · {items} elemento · {size}',
+    'Catalogues updated · {items} item · {size}',
+    'Catálogos atualizados · {items} item · {size}',
+    'Catálogokuna musuqyachisqa · {items} ima · {size}',
+    'Catálogonak machaqtayata · {items} yä · {size}',
+  ],
+  [
     'fab.failed',
     'Algunas fuentes fallaron; se conservó lo anterior.',
     'Some sources failed; previous content was kept.',

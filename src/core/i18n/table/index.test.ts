@@ -10,12 +10,12 @@ const LANGUAGE_COLUMNS = [
 
 // Areas in table order with their number of keys.
 const AREAS: readonly (readonly [string, number])[] = [
-  ['common', 14],
+  ['common', 17],
   ['tabs', 4],
   ['time', 9],
   ['home', 31],
   ['search', 14],
-  ['download', 8],
+  ['download', 9],
   ['favorite', 2],
   ['radios', 35],
   ['radioRail', 2],
@@ -26,18 +26,18 @@ const AREAS: readonly (readonly [string, number])[] = [
   ['edition', 1],
   ['series', 12],
   ['share', 2],
-  ['scout', 30],
-  ['config', 65],
+  ['scout', 33],
+  ['config', 66],
   ['permissions', 17],
   ['externalLinks', 18],
-  ['backup', 21],
-  ['welcome', 45],
-  ['libraryCheck', 17],
-  ['autoCheck', 3],
-  ['ads', 292],
+  ['backup', 26],
+  ['welcome', 50],
+  ['libraryCheck', 19],
+  ['autoCheck', 4],
+  ['ads', 312],
   ['theme', 21],
   ['storage', 30],
-  ['fab', 8],
+  ['fab', 9],
   ['update', 7],
   ['failure', 3],
 ];
@@ -50,8 +50,9 @@ const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) 
 
 // The app's own rows, and the rows added since for messages of mended faults: the sign-out that
 // did not happen, the question before a sign-in link replaces another account's session, a
-// screen or page that could not be shown, the browser tab that finds the app open in another, and
-// the backup the browser saves as a download.
+// screen or page that could not be shown, the browser tab that finds the app open in another, the
+// backup the browser saves as a download, and the screen of an address that leads nowhere; besides
+// them, the singular forms of the count texts.
 const BASE_ROWS = 732;
 const MEND_ROWS = [
   'config.signOutFailed',
@@ -65,13 +66,19 @@ const MEND_ROWS = [
   'common.otherTab',
   'common.otherTabHint',
   'backup.saved',
+  'common.notFoundTitle',
+  'common.notFoundBody',
+  'common.notFoundHome',
 ];
+const SINGULAR_ROWS = 39;
 
 describe('translation table keys', () => {
   it('holds the base rows and the added ones, each with its own key', () => {
     expect(keys).toEqual(expect.arrayContaining(MEND_ROWS));
-    expect(TRANSLATION_ROWS).toHaveLength(BASE_ROWS + MEND_ROWS.length);
-    expect(new Set(keys).size).toBe(BASE_ROWS + MEND_ROWS.length);
+    const total = BASE_ROWS + MEND_ROWS.length + SINGULAR_ROWS;
+    expect(keys.filter((key) => /Singular[A-Z]/.test(key))).toHaveLength(SINGULAR_ROWS);
+    expect(TRANSLATION_ROWS).toHaveLength(total);
+    expect(new Set(keys).size).toBe(total);
   });
 
   it('writes every key as area.item in lower camel case ASCII', () => {

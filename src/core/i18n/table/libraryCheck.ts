@@ -90,12 +90,28 @@ export const libraryCheckRows = [
     "{count} radionaka wakicht'atäxi.",
   ],
   [
+    'libraryCheck.radiosReadySingularCount',
+    '{count} emisora lista.',
+    '{count} station ready.',
+    '{count} rádio pronta.',
+    '{count} radio wakichisqaña.',
+    "{count} radio wakicht'atäxi.",
+  ],
+  [
     'libraryCheck.videosReady',
     '{count} videos listos.',
     '{count} videos ready.',
     '{count} vídeos prontos.',
     '{count} videokuna wakichisqaña.',
     "{count} videonaka wakicht'atäxi.",
+  ],
+  [
+    'libraryCheck.videosReadySingularCount',
+    '{count} video listo.',
+    '{count} video ready.',
+    '{count} vídeo pronto.',
+    '{count} video wakichisqaña.',
+    "{count} video wakicht'atäxi.",
   ],
   [
     'libraryCheck.radiosEmptyTitle',

@@ -1,0 +1,3 @@
+import { NotFoundScreen } from '@/app/NotFoundScreen';
+
+export default NotFoundScreen;
