@@ -151,7 +151,7 @@ describe('composing a campaign in the browser', () => {
     await inSheet(es('ads.applyDates')).click();
     await dialog().waitFor({ state: 'detached' });
     await page.getByText(`${month}-05 → ${month}-08`).waitFor();
-    await page.getByText(text('ads.rangeDays', { count: 4 })).waitFor();
+    await page.getByText(text('ads.rangeDays', { count: 4 }), { exact: true }).waitFor();
   });
 
   it('opens the clock on the field’s time, keeps it on cancel and takes a turned wheel', async () => {
