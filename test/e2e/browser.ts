@@ -159,3 +159,18 @@ export function withoutFeaturedCard(app: AppSession): void {
       : adsRoute.handle(request, backend),
   );
 }
+
+/**
+ * Presses the backup sheet's export and reads the file the browser downloads: saved under the
+ * day's backup name and starting with the backup magic. Gives its bytes.
+ */
+export async function downloadBackup(sheet: Locator): Promise<Buffer> {
+  const download = sheet.page().waitForEvent('download');
+  await sheet.getByRole('button', { name: es('backup.exportAction') }).click();
+  const file = await download;
+  const day = new Date().toISOString().slice(0, 10);
+  expect(file.suggestedFilename()).toBe(`favoritos-orvessa-${day}.orfav`);
+  const bytes = fs.readFileSync(await file.path());
+  expect(bytes.subarray(0, 7).toString('latin1')).toBe('ORFAV1\n');
+  return bytes;
+}

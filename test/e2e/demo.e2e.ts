@@ -3,13 +3,12 @@
  * welcome and its legal pages, a catalog station and catalog episodes that play, a second tab, the
  * favourites export, and an advertiser who signs up through the outbox and sends a campaign.
  */
-import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
 import { samplePicture } from '../backend/pictures';
 import { expectAccessible } from './accessibility';
-import { openApp, withoutFeaturedCard, type AppSession } from './browser';
+import { downloadBackup, openApp, withoutFeaturedCard, type AppSession } from './browser';
 import { es } from './texts';
 import { acceptTerms, step } from './welcome';
 
@@ -171,13 +170,7 @@ describe.each(['light', 'dark'] as const)('the browser demo, %s theme', (theme) 
       .click();
     const sheet = page.getByRole('dialog', { name: es('backup.title') });
     await sheet.getByRole('button', { name: es('backup.exportAction') }).waitFor();
-    const download = page.waitForEvent('download');
-    await sheet.getByRole('button', { name: es('backup.exportAction') }).click();
-    const file = await download;
-    const day = new Date().toISOString().slice(0, 10);
-    expect(file.suggestedFilename()).toBe(`favoritos-orvessa-${day}.orfav`);
-    const bytes = fs.readFileSync(await file.path());
-    expect(bytes.subarray(0, 7).toString('latin1')).toBe('ORFAV1\n');
+    await downloadBackup(sheet);
     await sheet.getByText(es('backup.saved').replace('{count}', '0')).waitFor();
     await scan('backup sheet after an export');
     await sheet

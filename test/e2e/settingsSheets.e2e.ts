@@ -3,13 +3,12 @@
  * backup sheets, as far as the browser build offers them (a download instead of a share sheet, and
  * a file chooser), and the welcome flow run again from its initial-setup row.
  */
-import fs from 'node:fs';
 import { gunzipSync, gzipSync } from 'node:zlib';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility';
-import { chooseTheme, headingColor, openApp, type AppSession } from './browser';
+import { chooseTheme, downloadBackup, headingColor, openApp, type AppSession } from './browser';
 import { en, es } from './texts';
 import { acceptTerms, finishWelcome, step, welcomeButton } from './welcome';
 
@@ -210,13 +209,7 @@ describe.each(['light', 'dark'] as const)('the settings sheets, %s theme', (them
     await expectAccessible(page, `backup sheet after an import, ${theme}`);
 
     // The browser saves the file the phone would share: the favourites just imported.
-    const download = page.waitForEvent('download');
-    await sheet.getByRole('button', { name: es('backup.exportAction') }).click();
-    const file = await download;
-    const day = new Date().toISOString().slice(0, 10);
-    expect(file.suggestedFilename()).toBe(`favoritos-orvessa-${day}.orfav`);
-    const bytes = fs.readFileSync(await file.path());
-    expect(bytes.subarray(0, 7).toString('latin1')).toBe('ORFAV1\n');
+    const bytes = await downloadBackup(sheet);
     const snapshot = JSON.parse(gunzipSync(bytes.subarray(7)).toString('utf8')) as {
       vf: [string, string][];
       rf: unknown[][];
