@@ -162,9 +162,7 @@ export class SQLiteStatement {
     ...params: unknown[]
   ): Promise<SQLiteExecuteAsyncResult<T> & SQLiteRunResult> {
     await later();
-    return this.statement.reader
-      ? this.openRead<T>(params, false)
-      : this.asyncResult<T>(params, false);
+    return this.executeNow<T>(params, false);
   }
 
   /** As expo-sqlite's: each row a list of its values, in column order. */
@@ -172,16 +170,15 @@ export class SQLiteStatement {
     ...params: unknown[]
   ): Promise<SQLiteExecuteAsyncResult<T[keyof T][]> & SQLiteRunResult> {
     await later();
-    return this.statement.reader
-      ? this.openRead<T[keyof T][]>(params, true)
-      : this.asyncResult<T[keyof T][]>(params, true);
+    return this.executeNow<T[keyof T][]>(params, true);
   }
 
-  /** Takes the first step of a read and leaves the statement there, as the device does. */
-  private openRead<T>(
-    params: unknown[],
-    raw: boolean,
-  ): SQLiteExecuteAsyncResult<T> & SQLiteRunResult {
+  /**
+   * Runs the statement at once. A read takes its first step and stays there, as the device's
+   * does, until its rows are all read, it runs again or it is finalized.
+   */
+  executeNow<T>(params: unknown[], raw: boolean): SQLiteExecuteAsyncResult<T> & SQLiteRunResult {
+    if (!this.statement.reader) return this.asyncResult<T>(params, raw);
     if (this.finalized) throw new Error('Statement has been finalized');
     // Running it again resets it first.
     this.closeCursor();
@@ -203,16 +200,12 @@ export class SQLiteStatement {
       changes: 0,
       lastInsertRowId: 0,
       getFirstAsync: async () => (first.done ? null : (first.value as T)),
-      getAllAsync: async () => {
-        await later();
-        return rest();
-      },
+      getAllAsync: async () => rest(),
       resetAsync: async () => {
         await later();
         this.closeCursor();
       },
       next: async () => {
-        await later();
         if (pending.length > 0) return { value: pending.shift() as T, done: false };
         const step: IteratorResult<unknown> =
           this.cursor === cursor ? sqlite(() => cursor.next()) : { done: true, value: undefined };
@@ -345,27 +338,36 @@ export class SQLiteDatabase {
     return allRows<T>(this.prepare(source), normalizeParams(params))[0] ?? null;
   }
 
-  /** As expo-sqlite's: prepare, first step, finalize, each a call of its own. */
+  /** As `getAllAsync`, for the first row. */
   async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
-    const statement = await this.prepareAsync(source);
-    try {
-      return await (await statement.executeAsync<T>(...params)).getFirstAsync();
-    } finally {
-      await statement.finalizeAsync();
-    }
+    return this.read(source, params, (result) => result.getFirstAsync() as Promise<T | null>);
   }
 
   getAllSync<T>(source: string, ...params: unknown[]): T[] {
     return allRows<T>(this.prepare(source), normalizeParams(params));
   }
 
-  /** As expo-sqlite's: prepare, first step, the other rows, finalize, each a call of its own. */
+  /**
+   * Expo-sqlite's read is several calls (prepare, first step, the other rows, finalize) between
+   * which other calls run, its statement part-way through its rows: here the read takes its first
+   * step at once and finishes a turn later.
+   */
   async getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
-    const statement = await this.prepareAsync(source);
+    return this.read(source, params, (result) => result.getAllAsync() as Promise<T[]>);
+  }
+
+  private async read<R>(
+    source: string,
+    params: unknown[],
+    finish: (result: SQLiteExecuteAsyncResult<unknown>) => Promise<R>,
+  ): Promise<R> {
+    const statement = this.prepareSync(source);
     try {
-      return await (await statement.executeAsync<T>(...params)).getAllAsync();
+      const result = statement.executeNow<unknown>(params, false);
+      await later();
+      return await finish(result);
     } finally {
-      await statement.finalizeAsync();
+      statement.finalizeSync();
     }
   }
 
