@@ -89,6 +89,24 @@ describe('expo-sqlite adapter', () => {
     await select.finalizeAsync();
   });
 
+  it('keeps an async read open from its first step to its last row or finalize, as the device', async () => {
+    db.runSync("INSERT INTO series (id, title) VALUES ('p', 'Salmos'), ('q', 'Rut')");
+    db.execSync('CREATE TABLE scratch (x INTEGER)');
+    const select = await db.prepareAsync('SELECT title FROM series ORDER BY id');
+    const result = await select.executeAsync<{ title: string }>();
+    // SQLite refuses a drop while a statement of the connection is part-way through its rows.
+    await expect(db.execAsync('DROP TABLE scratch')).rejects.toThrow('database table is locked');
+    expect(await result.getAllAsync()).toEqual([{ title: 'Salmos' }, { title: 'Rut' }]);
+    await db.execAsync('DROP TABLE scratch');
+    db.execSync('CREATE TABLE scratch (x INTEGER)');
+
+    // Run again, it takes its first step anew; finalized, it holds nothing open.
+    await select.executeAsync();
+    await expect(db.execAsync('DROP TABLE scratch')).rejects.toThrow('database table is locked');
+    await select.finalizeAsync();
+    await db.execAsync('DROP TABLE scratch');
+  });
+
   it('gives raw results as lists of values in column order, and objects again after', async () => {
     db.runSync("INSERT INTO series (id, title) VALUES ('p', 'Salmos'), ('q', NULL)");
     const select = db.prepareSync('SELECT title, id FROM series ORDER BY id');

@@ -2,7 +2,11 @@
  * The part of expo-sqlite the app uses, over better-sqlite3, so database code runs real SQL in
  * Jest. Jest maps `expo-sqlite` here. Semantics follow expo-sqlite on Android: async calls settle
  * on a later tick and fail by rejecting, a transaction spans whatever runs on the connection while
- * it is open, and an exclusive transaction runs on a second connection of the same file.
+ * it is open, and an exclusive transaction runs on a second connection of the same file. An
+ * asynchronous read keeps its statement part-way through its rows from its first step until all
+ * rows are read or it is finalized, as expo-sqlite's does (its `run` steps once, then `getAll`
+ * and `finalize` are calls of their own: web/worker.ts, src/SQLiteDatabase.ts), so other calls
+ * meet that open statement just as they do on the device.
  */
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
@@ -118,6 +122,8 @@ export interface SQLiteExecuteAsyncResult<T> extends AsyncIterableIterator<T> {
 
 export class SQLiteStatement {
   private finalized = false;
+  /** The rows left of a read that has taken its first step. */
+  private cursor: IterableIterator<unknown> | null = null;
 
   constructor(private readonly statement: Database.Statement) {}
 
@@ -127,6 +133,8 @@ export class SQLiteStatement {
     raw: boolean,
   ): { rows: T[]; changes: number; lastInsertRowId: number } {
     if (this.finalized) throw new Error('Statement has been finalized');
+    // Running it again resets it first.
+    this.closeCursor();
     if (!this.statement.reader) {
       const run = runStatement(this.statement, params);
       return { rows: [], ...run };
@@ -154,7 +162,7 @@ export class SQLiteStatement {
     ...params: unknown[]
   ): Promise<SQLiteExecuteAsyncResult<T> & SQLiteRunResult> {
     await later();
-    return this.asyncResult<T>(params, false);
+    return this.executeNow<T>(params, false);
   }
 
   /** As expo-sqlite's: each row a list of its values, in column order. */
@@ -162,7 +170,60 @@ export class SQLiteStatement {
     ...params: unknown[]
   ): Promise<SQLiteExecuteAsyncResult<T[keyof T][]> & SQLiteRunResult> {
     await later();
-    return this.asyncResult<T[keyof T][]>(params, true);
+    return this.executeNow<T[keyof T][]>(params, true);
+  }
+
+  /**
+   * Runs the statement at once. A read takes its first step and stays there, as the device's
+   * does, until its rows are all read, it runs again or it is finalized.
+   */
+  executeNow<T>(params: unknown[], raw: boolean): SQLiteExecuteAsyncResult<T> & SQLiteRunResult {
+    if (!this.statement.reader) return this.asyncResult<T>(params, raw);
+    if (this.finalized) throw new Error('Statement has been finalized');
+    // Running it again resets it first.
+    this.closeCursor();
+    const cursor = sqlite(() => this.statement.raw(raw).iterate(...normalizeParams(params)));
+    const first = sqlite(() => cursor.next());
+    if (!first.done) this.cursor = cursor;
+    let pending: T[] = first.done ? [] : [first.value as T];
+    const rest = (): T[] => {
+      const rows = pending;
+      pending = [];
+      while (this.cursor === cursor) {
+        const step = sqlite(() => cursor.next());
+        if (step.done) this.cursor = null;
+        else rows.push(step.value as T);
+      }
+      return rows;
+    };
+    return {
+      changes: 0,
+      lastInsertRowId: 0,
+      getFirstAsync: async () => (first.done ? null : (first.value as T)),
+      getAllAsync: async () => rest(),
+      resetAsync: async () => {
+        await later();
+        this.closeCursor();
+      },
+      next: async () => {
+        if (pending.length > 0) return { value: pending.shift() as T, done: false };
+        const step: IteratorResult<unknown> =
+          this.cursor === cursor ? sqlite(() => cursor.next()) : { done: true, value: undefined };
+        if (step.done) {
+          if (this.cursor === cursor) this.cursor = null;
+          return { value: undefined, done: true as const };
+        }
+        return { value: step.value as T, done: false };
+      },
+      [Symbol.asyncIterator]() {
+        return this;
+      },
+    } as SQLiteExecuteAsyncResult<T> & SQLiteRunResult;
+  }
+
+  private closeCursor(): void {
+    this.cursor?.return?.();
+    this.cursor = null;
   }
 
   private syncResult<T>(
@@ -207,11 +268,13 @@ export class SQLiteStatement {
   }
 
   finalizeSync(): void {
+    this.closeCursor();
     this.finalized = true;
   }
 
   async finalizeAsync(): Promise<void> {
     await later();
+    this.closeCursor();
     this.finalized = true;
   }
 }
@@ -226,6 +289,9 @@ export class SQLiteDatabase {
     this.connection = new Database(databasePath);
     // No busy wait: a blocked write fails at once with "database is locked", as on the device.
     this.connection.pragma('busy_timeout = 0');
+    // Statements may run while a read is part-way through, as on the device; SQLite itself then
+    // refuses what it refuses there (a drop meeting an open read: "database table is locked").
+    this.connection.unsafeMode(true);
     if (databasePath !== ':memory:') this.connection.pragma('journal_mode = WAL');
     openDatabases.add(this);
   }
@@ -272,18 +338,37 @@ export class SQLiteDatabase {
     return allRows<T>(this.prepare(source), normalizeParams(params))[0] ?? null;
   }
 
+  /** As `getAllAsync`, for the first row. */
   async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
-    await later();
-    return this.getFirstSync<T>(source, ...params);
+    return this.read(source, params, (result) => result.getFirstAsync() as Promise<T | null>);
   }
 
   getAllSync<T>(source: string, ...params: unknown[]): T[] {
     return allRows<T>(this.prepare(source), normalizeParams(params));
   }
 
+  /**
+   * Expo-sqlite's read is several calls (prepare, first step, the other rows, finalize) between
+   * which other calls run, its statement part-way through its rows: here the read takes its first
+   * step at once and finishes a turn later.
+   */
   async getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
-    await later();
-    return this.getAllSync<T>(source, ...params);
+    return this.read(source, params, (result) => result.getAllAsync() as Promise<T[]>);
+  }
+
+  private async read<R>(
+    source: string,
+    params: unknown[],
+    finish: (result: SQLiteExecuteAsyncResult<unknown>) => Promise<R>,
+  ): Promise<R> {
+    const statement = this.prepareSync(source);
+    try {
+      const result = statement.executeNow<unknown>(params, false);
+      await later();
+      return await finish(result);
+    } finally {
+      statement.finalizeSync();
+    }
   }
 
   prepareSync(source: string): SQLiteStatement {

@@ -17,6 +17,7 @@
  */
 import type { SQLiteBindValue, SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
+import { cursorGate } from './cursorGate';
 import { columnDefinitionsWithoutKey, columnNames, insertSql, type TableName } from './schema';
 
 /**
@@ -118,6 +119,7 @@ export async function openStaging(
   const name = place === 'memory' ? `batch_${number}` : `${FILE_STAGING_PREFIX}${number}`;
   const staging = place === 'memory' ? `temp.${name}` : `main.${name}`;
   const scope = `temp.batch_${number}_scope`;
+  const gate = cursorGate(db);
   await db.execAsync(
     `CREATE ${place === 'memory' ? 'TEMP ' : ''}TABLE ${name} (${columnDefinitionsWithoutKey(table)})`,
   );
@@ -191,12 +193,14 @@ export async function openStaging(
         );
       } finally {
         turn.end();
-        await db.execAsync(`DROP TABLE IF EXISTS ${scope};`);
+        await gate.drop(() => db.execAsync(`DROP TABLE IF EXISTS ${scope};`));
       }
     },
     async drop() {
       await finalize();
-      await db.execAsync(`DROP TABLE IF EXISTS ${staging}; DROP TABLE IF EXISTS ${scope};`);
+      await gate.drop(() =>
+        db.execAsync(`DROP TABLE IF EXISTS ${staging}; DROP TABLE IF EXISTS ${scope};`),
+      );
     },
   };
 }

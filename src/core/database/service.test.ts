@@ -662,3 +662,58 @@ describe('favourite stations', () => {
     );
   });
 });
+
+describe('catalog saves meeting the reads of other jobs', () => {
+  it('stores the video catalog and the stations, both downloaded together, while screens read', async () => {
+    const entries = Array.from({ length: 300 }, (_, i) => ({
+      id: `s${i}`,
+      title: `Serie ${i}`,
+      videos: [],
+    }));
+    const stations = Array.from({ length: 50 }, (_, i) => stationRecordOf(`r${i}`));
+    let saving = true;
+    // What screens and the other job read meanwhile, each leaving its statement open a while.
+    const reads = (async () => {
+      while (saving) {
+        await Promise.all([
+          dbService.getRadioStationCount(),
+          dbService.getSources(),
+          dbService.getStateText('catalogVersion.videos'),
+          dbService.getSeriesBriefs(),
+        ]);
+      }
+    })();
+
+    const videos = (async () => {
+      const staged = dbService.startSeriesImport();
+      try {
+        for (const entry of entries) await staged.add(entry, 'dovrin');
+        const group = staged.groups.get('dovrin');
+        if (!group) throw new Error('nothing staged');
+        await dbService.saveSeriesItems(group, 'dovrin', true);
+      } finally {
+        await staged.discard();
+      }
+    })();
+    const radios = (async () => {
+      for (let round = 0; round < 5; round += 1) await dbService.saveRadioStations(stations, true);
+    })();
+
+    const outcomes = await Promise.allSettled([videos, radios]);
+    saving = false;
+    await reads;
+
+    expect(outcomes).toEqual([
+      { status: 'fulfilled', value: undefined },
+      { status: 'fulfilled', value: undefined },
+    ]);
+    expect(await dbService.getSeriesSnapshotsBySource()).toEqual({
+      dovrin: { count: 300, latest: expect.any(String) },
+    });
+    expect(await dbService.getRadioStationCount()).toBe(50);
+    // No staging table is left in the file.
+    expect(
+      file.getAllSync("SELECT name FROM sqlite_master WHERE name LIKE 'staging_batch_%'"),
+    ).toEqual([]);
+  });
+});

@@ -9,6 +9,7 @@ import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
 import { isoStamp, now } from '@/core/clock';
 
 import { dropLeftoverStaging, saveBatch } from './batch';
+import { cursorGate } from './cursorGate';
 import {
   INDEXES,
   columnDefinitions,
@@ -209,6 +210,16 @@ export class DatabaseService {
     }
   }
 
+  /** The rows of a query; its statement stays open between calls, so it goes by the gate. */
+  private all<T>(sql: string, ...params: SQLiteBindValue[]): Promise<T[]> {
+    return cursorGate(this.db).read(() => this.db.getAllAsync<T>(sql, ...params));
+  }
+
+  /** The first row of a query, or null; by the gate, as `all`. */
+  private first<T>(sql: string, ...params: SQLiteBindValue[]): Promise<T | null> {
+    return cursorGate(this.db).read(() => this.db.getFirstAsync<T>(sql, ...params));
+  }
+
   private prepareSchema(): void {
     // Batch saves stage their rows in temporary tables; in memory they need no file of their own.
     this.db.execSync('PRAGMA temp_store = MEMORY');
@@ -316,7 +327,7 @@ export class DatabaseService {
 
   async getSeriesSummaries(): Promise<SeriesSummaryRow[]> {
     this.init();
-    return this.db.getAllAsync<SeriesSummaryRow>(
+    return this.all<SeriesSummaryRow>(
       `SELECT ${SERIES_SUMMARY_COLUMNS} FROM series ORDER BY title`,
     );
   }
@@ -324,17 +335,19 @@ export class DatabaseService {
   /** Every row's few ranking columns, in the order of `getSeriesSummaries`. */
   async getSeriesBriefs(): Promise<SeriesBriefRow[]> {
     this.init();
-    const statement = await this.db.prepareAsync(
-      'SELECT id, title, type, link, source, languages, images FROM series ORDER BY title',
-    );
-    try {
-      // Each row a list of its values: no object is built per row of a whole catalog.
-      const result = await statement.executeForRawResultAsync<object>();
-      const rows: unknown[] = await result.getAllAsync();
-      return rows as SeriesBriefRow[];
-    } finally {
-      await statement.finalizeAsync();
-    }
+    return cursorGate(this.db).read(async () => {
+      const statement = await this.db.prepareAsync(
+        'SELECT id, title, type, link, source, languages, images FROM series ORDER BY title',
+      );
+      try {
+        // Each row a list of its values: no object is built per row of a whole catalog.
+        const result = await statement.executeForRawResultAsync<object>();
+        const rows: unknown[] = await result.getAllAsync();
+        return rows as SeriesBriefRow[];
+      } finally {
+        await statement.finalizeAsync();
+      }
+    });
   }
 
   /** The summary rows of the given ids that the table holds, in no particular order. */
@@ -342,7 +355,7 @@ export class DatabaseService {
     this.init();
     if (ids.length === 0) return [];
     // One JSON list instead of one parameter per id: no limit on how many are asked for.
-    return this.db.getAllAsync<SeriesSummaryRow>(
+    return this.all<SeriesSummaryRow>(
       `SELECT ${SERIES_SUMMARY_COLUMNS} FROM series WHERE id IN (SELECT value FROM json_each(?))`,
       JSON.stringify(ids),
     );
@@ -350,7 +363,7 @@ export class DatabaseService {
 
   async getSeriesById(id: string): Promise<SeriesRow | null> {
     this.init();
-    return this.db.getFirstAsync<SeriesRow>(
+    return this.first<SeriesRow>(
       `SELECT ${SERIES_ENTRY_COLUMNS.join(', ')} FROM series WHERE id = ?`,
       id,
     );
@@ -373,15 +386,12 @@ export class DatabaseService {
 
   async getProgress(itemId: string): Promise<WatchProgress | null> {
     this.init();
-    return this.db.getFirstAsync<WatchProgress>(
-      `${selectAll('progress')} WHERE itemId = ?`,
-      itemId,
-    );
+    return this.first<WatchProgress>(`${selectAll('progress')} WHERE itemId = ?`, itemId);
   }
 
   async getRecentProgress(limit = 50): Promise<WatchProgress[]> {
     this.init();
-    return this.db.getAllAsync<WatchProgress>(
+    return this.all<WatchProgress>(
       `${selectAll('progress')} ORDER BY updatedAt DESC LIMIT ?`,
       limit,
     );
@@ -391,9 +401,7 @@ export class DatabaseService {
 
   async getFavoriteRecords(): Promise<FavoriteRecord[]> {
     this.init();
-    return this.db.getAllAsync<FavoriteRecord>(
-      'SELECT itemId, addedAt FROM favorites ORDER BY addedAt DESC',
-    );
+    return this.all<FavoriteRecord>('SELECT itemId, addedAt FROM favorites ORDER BY addedAt DESC');
   }
 
   async getFavoriteIds(): Promise<string[]> {
@@ -402,9 +410,7 @@ export class DatabaseService {
 
   async isFavorite(itemId: string): Promise<boolean> {
     this.init();
-    return (
-      (await this.db.getFirstAsync('SELECT 1 FROM favorites WHERE itemId = ?', itemId)) !== null
-    );
+    return (await this.first('SELECT 1 FROM favorites WHERE itemId = ?', itemId)) !== null;
   }
 
   async toggleFavorite(itemId: string): Promise<boolean> {
@@ -441,7 +447,7 @@ export class DatabaseService {
 
   async getRecentViews(limit = 20): Promise<ViewRecord[]> {
     this.init();
-    return this.db.getAllAsync<ViewRecord>(
+    return this.all<ViewRecord>(
       'SELECT itemId, viewedAt FROM views ORDER BY viewedAt DESC LIMIT ?',
       limit,
     );
@@ -468,7 +474,7 @@ export class DatabaseService {
 
   async getPlayCountsSince(kind: PlayKind, since: string): Promise<Record<string, number>> {
     this.init();
-    const rows = await this.db.getAllAsync<{ itemId: string; count: number }>(
+    const rows = await this.all<{ itemId: string; count: number }>(
       `SELECT itemId, COUNT(*) AS count FROM play_events
       WHERE kind = ? AND playedAt >= ? GROUP BY itemId`,
       kind,
@@ -479,7 +485,7 @@ export class DatabaseService {
 
   async getRecentRadioPlays(limit = 20): Promise<RadioPlayRecord[]> {
     this.init();
-    return this.db.getAllAsync<RadioPlayRecord>(
+    return this.all<RadioPlayRecord>(
       `SELECT itemId, MAX(playedAt) AS playedAt FROM play_events
       WHERE kind = 'radio' GROUP BY itemId ORDER BY MAX(playedAt) DESC LIMIT ?`,
       limit,
@@ -490,7 +496,7 @@ export class DatabaseService {
 
   async getSources(): Promise<string[]> {
     this.init();
-    const rows = await this.db.getAllAsync<{ source: string }>(
+    const rows = await this.all<{ source: string }>(
       'SELECT DISTINCT source FROM series WHERE source IS NOT NULL ORDER BY source',
     );
     return rows.map((row) => row.source);
@@ -498,7 +504,7 @@ export class DatabaseService {
 
   async getSeriesSnapshotsBySource(): Promise<Record<string, SourceSnapshot>> {
     this.init();
-    const rows = await this.db.getAllAsync<SourceSnapshot & { source: string }>(
+    const rows = await this.all<SourceSnapshot & { source: string }>(
       `SELECT source, COUNT(*) AS count, MAX(lastUpdated) AS latest FROM series
       WHERE source IS NOT NULL GROUP BY source`,
     );
@@ -511,9 +517,7 @@ export class DatabaseService {
 
   async getRadioStationCount(): Promise<number> {
     this.init();
-    const row = await this.db.getFirstAsync<{ count: number }>(
-      'SELECT COUNT(*) AS count FROM radio_stations',
-    );
+    const row = await this.first<{ count: number }>('SELECT COUNT(*) AS count FROM radio_stations');
     return row?.count ?? 0;
   }
 
@@ -523,7 +527,7 @@ export class DatabaseService {
 
   private async sumBytes(table: TableName, columns: readonly string[]): Promise<number> {
     this.init();
-    const row = await this.db.getFirstAsync<{ bytes: number }>(
+    const row = await this.first<{ bytes: number }>(
       `SELECT IFNULL(SUM(${rowBytesSql(columns)}), 0) AS bytes FROM ${table}`,
     );
     return row?.bytes ?? 0;
@@ -533,7 +537,7 @@ export class DatabaseService {
 
   async getSetting(key: string): Promise<string | null> {
     this.init();
-    const row = await this.db.getFirstAsync<{ value: string | null }>(
+    const row = await this.first<{ value: string | null }>(
       'SELECT value FROM app_settings WHERE key = ?',
       key,
     );
@@ -574,9 +578,7 @@ export class DatabaseService {
 
   async getRadioStations(): Promise<RadioStationRecord[]> {
     this.init();
-    return this.db.getAllAsync<RadioStationRecord>(
-      `${selectAll('radio_stations')} ORDER BY ${STATION_ORDER}`,
-    );
+    return this.all<RadioStationRecord>(`${selectAll('radio_stations')} ORDER BY ${STATION_ORDER}`);
   }
 
   /** With replace-all, rows of `keepSource` stay unless a record replaces them by id. */
@@ -605,9 +607,7 @@ export class DatabaseService {
 
   async getCustomRadios(): Promise<CustomRadioRecord[]> {
     this.init();
-    return this.db.getAllAsync<CustomRadioRecord>(
-      `${selectAll('custom_radios')} ORDER BY createdAt DESC`,
-    );
+    return this.all<CustomRadioRecord>(`${selectAll('custom_radios')} ORDER BY createdAt DESC`);
   }
 
   async addCustomRadio(record: CustomRadioInput): Promise<CustomRadioRecord> {
@@ -621,17 +621,12 @@ export class DatabaseService {
 
   async getRadioFavorites(): Promise<RadioFavoriteRecord[]> {
     this.init();
-    return this.db.getAllAsync<RadioFavoriteRecord>(
-      `${selectAll('radio_favorites')} ORDER BY addedAt DESC`,
-    );
+    return this.all<RadioFavoriteRecord>(`${selectAll('radio_favorites')} ORDER BY addedAt DESC`);
   }
 
   async toggleRadioFavorite(record: RadioFavoriteInput): Promise<boolean> {
     this.init();
-    const existing = await this.db.getFirstAsync(
-      'SELECT 1 FROM radio_favorites WHERE id = ?',
-      record.id,
-    );
+    const existing = await this.first('SELECT 1 FROM radio_favorites WHERE id = ?', record.id);
     if (existing) {
       await this.write('DELETE FROM radio_favorites WHERE id = ?', [record.id]);
       return false;
@@ -645,7 +640,7 @@ export class DatabaseService {
 
   async importRadioFavorite(record: RadioFavoriteRecord): Promise<boolean> {
     this.init();
-    const existing = await this.db.getFirstAsync(
+    const existing = await this.first(
       'SELECT 1 FROM radio_favorites WHERE id = ? OR url = ?',
       record.id,
       record.url,
