@@ -130,10 +130,10 @@ describe('a purchase whose created_at is no readable date', () => {
   ])('(%s) draws its row with no date, and the portal as usual', async (_case, createdAt) => {
     const odd = { ...purchase('days', 3, 'verified'), created_at: createdAt } as StandInPurchase;
     await openPortal([odd, purchase('priority', 15, 'pending'), purchase('global', 1, 'verified')]);
-    expect(screen.getByText('3 día(s)')).toBeTruthy();
+    expect(screen.getByText('3 días')).toBeTruthy();
     expect(screen.getByText(es('ads.purchasePendingHint'))).toBeTruthy();
     fireEvent.press(button('Ver historial (3)'));
-    expect(await screen.findByText('3 compra(s)')).toBeTruthy();
+    expect(await screen.findByText('3 compras')).toBeTruthy();
     expect(screen.queryByText('2026-13-45')).toBeNull();
   });
 });
