@@ -13,9 +13,10 @@ import type { Page } from 'playwright-core';
 // station card of the home rail, named by what a tap does ("Reproducir radio <name>"), a theme
 // choice ("Tema <label>", beside its description), the theme sheet's "Listo" ("Cerrar el selector
 // de tema"), a settings row ("<title>: <hint>", which axe reads as its two lines run together,
-// without the blank), an episode row (its title, beside its number and time) and the composer's
-// dates button ("Cambiar fechas", over the dates). Every other control's name holds its visible
-// text.
+// without the blank), an episode row (its title, beside its number and time), the composer's dates
+// button ("Cambiar fechas", over the dates) and a calendar day ("Disponibilidad del <date>, …",
+// which axe holds against its number and its count run together). Every other control's name
+// holds its visible text.
 const FIXED_LABEL_RULE = 'label-content-name-mismatch';
 const FIXED_LABELS = [
   'sponsored-main',
@@ -30,6 +31,7 @@ const FIXED_LABELS = [
   'setting-row',
   'episode-row-main',
   'campaign-dates',
+  'calendar-day',
 ]
   .map((id) => `[data-testid="${id}"]`)
   .join(', ');
