@@ -122,10 +122,21 @@ describe.each(['light', 'dark'] as const)('the browser demo, %s theme', (theme) 
     ] as const) {
       await page.getByRole('tab', { name: es('tabs.search') }).click();
       const search = page.getByPlaceholder(es('search.placeholder'));
-      await search.fill(item.title);
-      // The list answers the typed title before its row is pressed.
-      await page.getByText(resultCount).waitFor();
-      await page.getByRole('button', { name: item.title, exact: true }).first().click();
+      const result = page.getByRole('button', { name: item.title, exact: true }).first();
+      // The list answers the typed title before its row is pressed. On a loaded machine the tab
+      // can still be taking in a read from before the typing; the title is then typed again.
+      for (let attempt = 1; ; attempt += 1) {
+        await search.fill(item.title);
+        await page.getByText(resultCount).waitFor();
+        try {
+          await result.waitFor({ timeout: 10_000 });
+          break;
+        } catch (error) {
+          if (attempt === 3) throw error;
+          await search.fill('');
+        }
+      }
+      await result.click();
       await page.getByRole('heading', { name: item.title }).waitFor();
       await scan(`${item.type} page`);
       await page.getByRole('button', { name: item.videos[0].title, exact: true }).first().click();
