@@ -211,7 +211,9 @@ export class StandInBackend {
       body = Buffer.from(JSON.stringify(reply.json), 'utf8');
       headers['Content-Type'] ??= 'application/json; charset=utf-8';
     } else {
-      body = Buffer.from(reply.body ?? '');
+      // A catalog file is served as it lies, not copied for each request.
+      const given = reply.body ?? '';
+      body = Buffer.isBuffer(given) ? given : Buffer.from(given);
     }
     if (reply.gzip) body = gzipSync(body);
     headers['Content-Length'] = String(body.length);

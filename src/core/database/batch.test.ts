@@ -167,6 +167,22 @@ describe.each(Object.entries(saves))('overlapping batch saves of %s', (_table, s
     await quick;
     expect(save.names()).toEqual([{ id: 'a', name: 'second' }]);
   });
+
+  it('fails when its staging table cannot be made, keeps the rows, and lets a later save go on', async () => {
+    const before = save.ids();
+    const execAsync = db.execAsync.bind(db);
+    jest.spyOn(db, 'execAsync').mockImplementationOnce(async (source) => {
+      if (source.startsWith('CREATE')) throw new Error('disk I/O error');
+      return execAsync(source);
+    });
+    const failing = save.replace(300);
+    const quick = save.replaceNamed(['a'], 'second');
+
+    await expect(failing).rejects.toThrow('disk I/O error');
+    expect(save.ids()).toEqual(before);
+    await quick;
+    expect(save.names()).toEqual([{ id: 'a', name: 'second' }]);
+  });
 });
 
 describe('a batch save whose final move fails', () => {

@@ -50,10 +50,7 @@ export async function saveBatch(
   replace: BatchReplace,
 ): Promise<void> {
   const turn = takeTurn(table);
-  const staging = await openStaging(db, table, 'memory').catch((error: unknown) => {
-    turn.end();
-    throw error;
-  });
+  const staging = openStaging(db, table, 'memory');
   try {
     for (const values of rows) await staging.add(values);
     await staging.move(replace, turn);
@@ -64,11 +61,13 @@ export async function saveBatch(
 }
 
 /**
- * Rows staged for one move. `add` sends them to the database in groups; `move` replaces what
- * `replace` names with them in one transaction; `drop` removes the staging table, moved or not.
+ * Rows staged for one move. `add` sends them to the database in groups, giving a promise only
+ * when it sends one (so an import's caller holds no row across a wait it does not need); `move`
+ * replaces what `replace` names with them in one transaction; `drop` removes the staging table,
+ * moved or not. A staging table that could not be made fails the first call that sends rows.
  */
 export interface Staging {
-  add(values: SQLiteBindValue[]): Promise<void>;
+  add(values: SQLiteBindValue[]): Promise<void> | undefined;
   move(replace: BatchReplace, turn?: Turn): Promise<void>;
   drop(): Promise<void>;
 }
@@ -109,20 +108,22 @@ export function dropLeftoverStaging(db: SQLiteDatabase): void {
  * move takes the last row of each id in title order (the catalog's rows: the caller could not
  * sort them).
  */
-export async function openStaging(
+export function openStaging(
   db: SQLiteDatabase,
   table: TableName,
   place: 'memory' | 'file',
-): Promise<Staging> {
+): Staging {
   batchCount += 1;
   const number = batchCount;
   const name = place === 'memory' ? `batch_${number}` : `${FILE_STAGING_PREFIX}${number}`;
   const staging = place === 'memory' ? `temp.${name}` : `main.${name}`;
   const scope = `temp.batch_${number}_scope`;
   const gate = cursorGate(db);
-  await db.execAsync(
+  const created = db.execAsync(
     `CREATE ${place === 'memory' ? 'TEMP ' : ''}TABLE ${name} (${columnDefinitionsWithoutKey(table)})`,
   );
+  // Its failure reaches the caller through the calls that wait for it.
+  created.catch(() => undefined);
   const columns = columnNames(table).join(', ');
   const statements: SQLiteStatement[] = [];
   let full: SQLiteStatement | null = null;
@@ -141,6 +142,7 @@ export async function openStaging(
     const rows = count;
     group = [];
     count = 0;
+    await created;
     if (rows === groupSize) {
       full ??= await prepare(groupSize);
       await full.executeAsync(values);
@@ -162,13 +164,14 @@ export async function openStaging(
           CROSS JOIN ${staging} AS s ON s.rowid = o.r`;
 
   return {
-    async add(values) {
+    add(values) {
       for (const value of values) group.push(value);
       count += 1;
-      if (count === groupSize) await flush();
+      return count === groupSize ? flush() : undefined;
     },
     async move(replace, turn = takeTurn(table)) {
       try {
+        await created;
         await flush();
         await finalize();
         // The source to replace goes in a table of its own: the final move is plain SQL text and

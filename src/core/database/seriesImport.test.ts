@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { openDatabaseSync } from 'expo-sqlite';
 
 import { DatabaseService } from './service';
@@ -66,7 +67,8 @@ describe('a staged catalog import', () => {
 
   it('leaves nothing behind when a later start finds the tables of an import a crash cut off', async () => {
     await importEntries([{ id: 'a', source: 'kelmar' }]);
-    expect(stagingTables()).toHaveLength(1);
+    // The staging table is made while the first rows wait for it.
+    await waitFor(() => expect(stagingTables()).toHaveLength(1));
 
     new DatabaseService(db).init();
 

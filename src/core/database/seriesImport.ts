@@ -18,8 +18,11 @@ export interface StagedSeries {
 }
 
 export interface SeriesImport {
-  /** Stages an entry in its source's group. */
-  add(entry: CatalogEntry, source: string): Promise<void>;
+  /**
+   * Stages an entry in its source's group. The entry is turned into its row at once; a promise
+   * comes back only when a group of rows goes to the database, and it never rejects.
+   */
+  add(entry: CatalogEntry, source: string): Promise<void> | undefined;
   /** The groups staged so far, in the order their sources first came. */
   readonly groups: ReadonlyMap<string, StagedSeries>;
   /** Drops every staging table; rows not moved by then are gone. */
@@ -28,7 +31,7 @@ export interface SeriesImport {
 
 interface Group extends StagedSeries {
   length: number;
-  staging: Promise<Staging>;
+  staging: Staging;
   /** The first failure while staging: the group's save fails with it, as a direct save would. */
   failure: { error: unknown } | null;
 }
@@ -45,38 +48,41 @@ export function openSeriesImport(
       staging: openStaging(db, 'series', 'file'),
       failure: null,
       async move(replace) {
-        const staging = await group.staging;
         if (group.failure) throw group.failure.error;
-        await staging.move(replace);
+        await group.staging.move(replace);
       },
     };
-    // Kept for the group's save; no rejection goes unhandled meanwhile.
-    group.staging.catch((error: unknown) => {
-      group.failure ??= { error };
-    });
     return group;
+  };
+  // Kept for the group's save.
+  const fail = (group: Group, error: unknown) => {
+    group.failure ??= { error };
   };
 
   return {
     groups,
-    async add(entry, source) {
+    add(entry, source) {
       let group = groups.get(source);
       if (!group) {
         group = newGroup();
         groups.set(source, group);
       }
-      group.length += 1;
-      if (group.failure) return;
+      const current = group;
+      current.length += 1;
+      if (current.failure) return undefined;
       try {
-        await (await group.staging).add(rowOf(entry, source));
+        return current.staging.add(rowOf(entry, source))?.catch((error: unknown) => {
+          fail(current, error);
+        });
       } catch (error) {
-        group.failure ??= { error };
+        fail(current, error);
+        return undefined;
       }
     },
     async discard() {
       for (const group of groups.values()) {
         try {
-          await (await group.staging).drop();
+          await group.staging.drop();
         } catch {
           // A table that could not be made or dropped goes with the next start's clean-up.
         }

@@ -13,7 +13,7 @@ import { decodeUtf8 } from './utf8';
 export interface CatalogItemSink {
   /** An `items` member begins; in JSON a later one takes the place of an earlier one. */
   start(): void | Promise<void>;
-  /** The next element of the `items` list, parsed. */
+  /** The next element of the `items` list, parsed; a promise it gives is waited for. */
   item(value: unknown): void | Promise<void>;
 }
 
@@ -342,8 +342,8 @@ export async function readCatalogPieces(
   let turnStarted = Date.now();
   for (const piece of pieces) {
     for (const finding of scanner.scan(piece)) {
-      if (finding === null) await sink.start();
-      else await sink.item(parseBytes(finding));
+      const pending = finding === null ? sink.start() : sink.item(parseBytes(finding));
+      if (pending) await pending;
       if (Date.now() - turnStarted > SLICE_MS) {
         await nextTurn();
         turnStarted = Date.now();

@@ -290,10 +290,14 @@ async function readVideoItems(body: Uint8Array): Promise<ReadCatalog> {
         staged = dbService.startSeriesImport();
         items = 0;
       },
-      async item(item) {
+      // Not an async function: the item is turned into its row at once, and nothing holds it
+      // while the rows go to the database.
+      item(item) {
         items += 1;
-        if (!isPlainObject(item) || typeof item.source !== 'string' || item.source === '') return;
-        await staged.add(item as CatalogEntry, item.source);
+        if (!isPlainObject(item) || typeof item.source !== 'string' || item.source === '') {
+          return undefined;
+        }
+        return staged.add(item as CatalogEntry, item.source);
       },
     });
   } catch (error) {

@@ -18,8 +18,20 @@ export function servedCatalogFile(backend: StandInBackend, file: CatalogFile): B
   return catalog.encoding[file] === 'gzip' ? gzipSync(text) : text;
 }
 
+// The digest of a file set in `catalog.files`, worked out once: a benchmark's file is tens of MB.
+const digests = new WeakMap<Buffer, string>();
+
+function sha256(body: Buffer): string {
+  let digest = digests.get(body);
+  if (digest === undefined) {
+    digest = createHash('sha256').update(body).digest('hex');
+    digests.set(body, digest);
+  }
+  return digest;
+}
+
 function fileFigures(body: Buffer, items: number) {
-  return { items, bytes: body.length, sha256: createHash('sha256').update(body).digest('hex') };
+  return { items, bytes: body.length, sha256: sha256(body) };
 }
 
 export function catalogManifest(backend: StandInBackend) {
