@@ -14,7 +14,7 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 import { gunzipSync } from 'node:zlib';
 
-import { APP_ID, backendFetch } from '@/core/backend';
+import { APP_ID, backendFetchBytes } from '@/core/backend';
 import { dbService } from '@/core/database';
 import { gunzipPieces } from '@/core/gzip';
 import {
@@ -151,8 +151,8 @@ function floorInsert(items: Row[]): number {
  */
 async function fetchFileOnce(): Promise<Uint8Array> {
   for (let attempt = 1; ; attempt += 1) {
-    const response = await backendFetch(`/api/catalog.php?app=${APP_ID}&file=videos`, {}, 90000);
-    if (response?.ok) return new Uint8Array(await response.arrayBuffer());
+    const response = await backendFetchBytes(`/api/catalog.php?app=${APP_ID}&file=videos`, 90000);
+    if (response?.ok) return response.bytes;
     if (attempt === 2) throw new Error('the videos file could not be fetched again');
   }
 }

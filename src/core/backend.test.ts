@@ -3,7 +3,9 @@ import * as SecureStore from 'expo-secure-store';
 import {
   API_URL,
   APP_ID,
+  answerText,
   backendFetch,
+  backendFetchBytes,
   isBackendConfigured,
   LINK_URL,
   postAppJson,
@@ -330,6 +332,54 @@ describe('backendFetch', () => {
     expect(sent.headers.authorization).toBe(`Bearer ${token}`);
     expect(sent.headers['user-agent']).toBe('Orvessa/1.0 (android)');
     expect(sent.headers['content-type']).toBe('application/json');
+  });
+});
+
+describe('backendFetchBytes', () => {
+  const FILE = `${CATALOG}?app=orvessa&file=videos`;
+  const BYTES = Uint8Array.from({ length: 70000 }, (_, index) => (index * 7) % 256);
+
+  it('gives the whole body as bytes, sent with the token and the app\'s User-Agent', async () => {
+    const token = await seedToken();
+    standIn.backend.script(CATALOG, { body: BYTES });
+    const answer = await backendFetchBytes(FILE);
+    expect(answer).toMatchObject({ status: 200, ok: true });
+    expect(Buffer.from(answer!.bytes).equals(Buffer.from(BYTES))).toBe(true);
+    const [sent] = standIn.backend.requestsTo(CATALOG);
+    expect(sent.headers.authorization).toBe(`Bearer ${token}`);
+    expect(sent.headers['user-agent']).toMatch(/^Orvessa\//);
+  });
+
+  it('renews a rejected token once and gives the answer of the second attempt', async () => {
+    const old = await seedToken();
+    standIn.backend.script(CATALOG, { status: 401, json: { error: 'bearer_required' } });
+    standIn.backend.script(CATALOG, { body: BYTES });
+    expect((await backendFetchBytes(FILE))?.bytes).toHaveLength(BYTES.length);
+    const [first, second] = bearerOf(CATALOG);
+    expect(first).toBe(`Bearer ${old}`);
+    expect(second).toBe(`Bearer ${await securedToken()}`);
+    expect(second).not.toBe(first);
+  });
+
+  it('hands back a refusal with its status and its error text', async () => {
+    await seedToken();
+    standIn.backend.script(CATALOG, { status: 404, json: { error: 'unknown_file' } });
+    const answer = await backendFetchBytes(FILE);
+    expect(answer).toMatchObject({ status: 404, ok: false });
+    expect(JSON.parse(answerText(answer!.bytes))).toEqual({ error: 'unknown_file' });
+  });
+
+  // A canceled request's body read never settles in expo/fetch: the time limit must answer.
+  it.each<[string, Reply]>([
+    ['runs past its time limit', { delayMs: 600, json: {} }],
+    ['stalls in the middle of its body', { stallAfterBytes: 8, body: BYTES }],
+    ['loses its connection', { drop: true }],
+  ])('gives null without a retry when the attempt %s, keeping the token', async (_label, reply) => {
+    const token = await seedToken();
+    standIn.backend.script(CATALOG, reply);
+    await expect(backendFetchBytes(FILE, 100)).resolves.toBeNull();
+    expect(standIn.backend.requestsTo(CATALOG)).toHaveLength(1);
+    expect(await securedToken()).toBe(token);
   });
 });
 

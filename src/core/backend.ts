@@ -1,3 +1,5 @@
+import { fetch as bytesFetch } from 'expo/fetch';
+
 import { forgetHeldBearer, heldBearer, holdBearer } from '@/core/bearerMemory';
 import { dbService } from '@/core/database';
 import { isPlainObject } from '@/core/plainObject';
@@ -21,6 +23,8 @@ export const LINK_URL = withoutTrailingSlashes(process.env.EXPO_PUBLIC_LINK_URL)
 export const APP_ID = 'orvessa';
 
 const USER_AGENT = 'Orvessa/1.0 (android)';
+/** Error answers are short JSON; a longer body is not read as one. */
+const MAX_ANSWER_TEXT_BYTES = 65536;
 const TOKEN_TIME_LIMIT_MS = 8000;
 const DEFAULT_TIME_LIMIT_MS = 5000;
 
@@ -156,12 +160,11 @@ async function ensureBearer(): Promise<string> {
   return held !== '' ? held : requestBearerShared();
 }
 
-/** A 401 that says the token is missing or unknown, read from a copy of the body. */
-async function isBearerRejection(response: Response): Promise<boolean> {
-  if (response.status !== 401) return false;
+/** Whether a 401's body text says the token is missing or unknown. */
+function saysBearerRejected(text: string): boolean {
   let body: unknown;
   try {
-    body = JSON.parse(await response.clone().text());
+    body = JSON.parse(text);
   } catch {
     return true;
   }
@@ -172,6 +175,16 @@ async function isBearerRejection(response: Response): Promise<boolean> {
     error === 'bearer_required' ||
     error === 'registration_required'
   );
+}
+
+/** A 401 that says the token is missing or unknown, read from a copy of the body. */
+async function isBearerRejection(response: Response): Promise<boolean> {
+  return response.status === 401 && saysBearerRejected(await response.clone().text());
+}
+
+/** An error answer's text, or '' when it is too long to be one. */
+export function answerText(bytes: Uint8Array): string {
+  return bytes.length <= MAX_ANSWER_TEXT_BYTES ? new TextDecoder().decode(bytes) : '';
 }
 
 // Statuses whose response cannot carry a body.
@@ -215,28 +228,92 @@ async function attempt(
   }
 }
 
+/** A file's answer: its status and the whole body as bytes. */
+export interface BackendBytes {
+  readonly status: number;
+  readonly ok: boolean;
+  readonly bytes: Uint8Array;
+}
+
+/**
+ * A GET whose body is taken as bytes through expo/fetch, which hands them over natively (React
+ * Native's own `fetch` gives a body's bytes only through a base64 text decoded in script, one
+ * long block for a catalog file). Its body read never settles once the request is canceled, so
+ * the time limit gives the answer then.
+ */
+async function attemptBytes(
+  path: string,
+  token: string,
+  timeLimitMs: number,
+): Promise<BackendBytes | null> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<null>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve(null);
+    }, timeLimitMs);
+  });
+  const read = (async (): Promise<BackendBytes> => {
+    const response = await bytesFetch(API_URL + path, {
+      method: 'GET',
+      headers: { 'User-Agent': USER_AGENT, Authorization: `Bearer ${token}` },
+      signal: controller.signal,
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, ok: response.ok, bytes };
+  })().catch(() => null);
+  try {
+    return await Promise.race([read, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Sends a request with the installation's bearer token, renewing the token once when the backend
+ * rejects it; null for every failure.
+ */
+async function withBearer<T>(
+  send: (token: string) => Promise<T | null>,
+  isRejection: (answer: T) => Promise<boolean> | boolean,
+): Promise<T | null> {
+  if (!isBackendConfigured()) return null;
+  const token = await ensureBearer();
+  if (token === '') return null;
+  const first = await send(token);
+  if (!first || !(await isRejection(first))) return first;
+
+  await clearBearer();
+  const renewed = await requestBearerShared();
+  if (renewed === '') return null;
+  const second = await send(renewed);
+  if (!second || (await isRejection(second))) return null;
+  return second;
+}
+
 /**
  * Sends one request to the backend with the installation's bearer token, renewing the token once
  * when the backend rejects it. Gives the response of any status, or null for every failure; never
  * throws.
  */
-export async function backendFetch(
+export function backendFetch(
   path: string,
   options: RequestInit = {},
   timeLimitMs: number = DEFAULT_TIME_LIMIT_MS,
 ): Promise<Response | null> {
-  if (!isBackendConfigured()) return null;
-  const token = await ensureBearer();
-  if (token === '') return null;
-  const first = await attempt(path, options, token, timeLimitMs);
-  if (!first || !(await isBearerRejection(first))) return first;
+  return withBearer((token) => attempt(path, options, token, timeLimitMs), isBearerRejection);
+}
 
-  await clearBearer();
-  const renewed = await requestBearerShared();
-  if (renewed === '') return null;
-  const second = await attempt(path, options, renewed, timeLimitMs);
-  if (!second || (await isBearerRejection(second))) return null;
-  return second;
+/** As `backendFetch` for a GET of a file, whose whole body comes back as bytes. */
+export function backendFetchBytes(
+  path: string,
+  timeLimitMs: number = DEFAULT_TIME_LIMIT_MS,
+): Promise<BackendBytes | null> {
+  return withBearer(
+    (token) => attemptBytes(path, token, timeLimitMs),
+    (answer) => answer.status === 401 && saysBearerRejected(answerText(answer.bytes)),
+  );
 }
 
 /** What every app report names: the app and this installation. */

@@ -39,8 +39,14 @@ jest.mock('expo-crypto', () => require('./mocks/expoCrypto'));
 jest.mock('expo-navigation-bar', () => require('./mocks/expoNavigationBar'));
 jest.mock('expo-keep-awake', () => require('./mocks/expoKeepAwake'));
 // expo-share-intent's own hook runs; only its native module is stood in for.
-jest.mock('expo-share-intent/build/ExpoShareIntentModule', () => require('./mocks/expoShareIntent'));
+jest.mock('expo-share-intent/build/ExpoShareIntentModule', () =>
+  require('./mocks/expoShareIntent'),
+);
 jest.mock('expo-iap', () => require('./mocks/expoIap'));
+// expo/fetch's own JavaScript runs; only its native module is stood in for, over real HTTP.
+jest.mock('expo/src/winter/fetch/ExpoFetchModule', () => ({
+  ExpoFetchModule: require('./mocks/expoFetch'),
+}));
 jest.mock('expo-file-system', () => require('./mocks/expoFileSystem'));
 jest.mock('expo-web-browser', () => require('./mocks/expoWebBrowser'));
 jest.mock('expo-image-picker', () => require('./mocks/expoImagePicker'));

@@ -3,7 +3,13 @@
  * of the videos and radios files (gzip or plain JSON), their storage, the stamps saying which
  * manifest the stored catalog came from, the update check and the size estimates.
  */
-import { APP_ID, backendFetch, isBackendConfigured } from '@/core/backend';
+import {
+  answerText,
+  APP_ID,
+  backendFetch,
+  backendFetchBytes,
+  isBackendConfigured,
+} from '@/core/backend';
 import { now } from '@/core/clock';
 import {
   dbService,
@@ -127,9 +133,9 @@ export function fetchCatalogManifest(force = false): Promise<CatalogManifest | n
   return request;
 }
 
-async function errorText(response: Response): Promise<string | null> {
+function errorText(bytes: Uint8Array): string | null {
   try {
-    const body: unknown = await response.json();
+    const body: unknown = JSON.parse(answerText(bytes));
     return isPlainObject(body) && typeof body.error === 'string' ? body.error : null;
   } catch {
     return null;
@@ -155,10 +161,10 @@ async function downloadGzipJson(
 ): Promise<{ payload: ReadCatalog; bytes: number }> {
   if (!isBackendConfigured()) throw new Error('backend-unavailable');
   const failed = `catalog-${file}-failed`;
-  const response = await backendFetch(catalogPath(file), { method: 'GET' }, timeoutMs);
+  const response = await backendFetchBytes(catalogPath(file), timeoutMs);
   if (!response) throw new Error(failed);
-  if (!response.ok) throw new Error((await errorText(response)) ?? failed);
-  const body = new Uint8Array(await response.arrayBuffer());
+  if (!response.ok) throw new Error(errorText(response.bytes) ?? failed);
+  const body = response.bytes;
   return { payload: await read(body), bytes: body.length };
 }
 
