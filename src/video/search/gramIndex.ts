@@ -1,7 +1,11 @@
 /**
  * Which entries hold which groups of three letters of folded text: one bit row per hashed group,
  * with a bit per entry. A query's rows, taken together, leave only the entries that can contain
- * it, so a search reads few texts in full. Shorter queries match most entries anyway.
+ * it, so a search reads few texts in full.
+ *
+ * One- and two-letter queries match most entries, and reading every text for them is what costs:
+ * for those, exact rows (one per letter and per pair, not hashed) answer which entries hold them
+ * with no text read at all.
  */
 
 /** Folded texts hold only 0–9 and a–z: 6 bits a letter, so the last three make 18 bits. */
@@ -24,6 +28,9 @@ for (let group = 0; group < GROUPS; group += 1) {
   ROW_OF_GROUP[group] = (group * 0x9e3779b1) >>> (32 - ROW_BITS);
 }
 
+/** A row per letter, then one per pair: 36 + 36 × 36. */
+export const SHORT_ROWS = 36 + 36 * 36;
+
 // Looked up once: where the global object is sandboxed (as under Jest) each look-up is slow.
 const clz32 = Math.clz32;
 
@@ -44,8 +51,28 @@ function letterAt(text: string, index: number): number {
   return code < 128 ? LETTERS[code] : -1;
 }
 
-/** Marks every group of three in `text` (folded) as held by `entry`. */
-export function addGrams(index: GramIndex, entry: number, text: string): void {
+/** A bit row per text of one or two letters. */
+export type ShortRows = Uint32Array;
+
+/** `words` words of bits for each of the `SHORT_ROWS` rows. */
+export function createShortRows(words: number): ShortRows {
+  return new Uint32Array(SHORT_ROWS * words);
+}
+
+/** The exact row of a folded text of one or two letters; -1 for any other text. */
+export function shortRowOf(text: string): number {
+  if (text.length === 0 || text.length > 2) return -1;
+  const first = letterAt(text, 0);
+  if (text.length === 1 || first < 0) return first;
+  const second = letterAt(text, 1);
+  return second < 0 ? -1 : 36 + first * 36 + second;
+}
+
+/**
+ * Marks every group of three in `text` (folded) as held by `entry`, and with `short` every letter
+ * and pair of letters in a row in those exact rows too.
+ */
+export function addGrams(index: GramIndex, entry: number, text: string, short?: ShortRows): void {
   const { bits, words } = index;
   const word = entry >>> 5;
   const bit = 1 << (entry & 31);
@@ -62,6 +89,11 @@ export function addGrams(index: GramIndex, entry: number, text: string): void {
     }
     group = ((group << LETTER_BITS) | letter) & GROUP_MASK;
     run += 1;
+    if (short) {
+      short[letter * words + word] |= bit;
+      if (run >= 2)
+        short[(36 + ((group >>> LETTER_BITS) & 63) * 36 + letter) * words + word] |= bit;
+    }
     if (run >= 3) bits[ROW_OF_GROUP[group] * words + word] |= bit;
   }
 }
@@ -81,18 +113,28 @@ function rowsOf(text: string): number[] | null {
 }
 
 /**
- * The entries, in entry order, that may hold `text` in one of their texts: every entry that does,
- * and a few that do not. Null, for every entry, when the text is shorter than three letters or
- * not folded.
+ * The entries that may hold `text` in one of their texts, as bits (bit b of word w for entry
+ * 32 w + b): every entry that does, and a few that do not. Null, for every entry, when the text
+ * is shorter than three letters or not folded.
  */
-export function candidatesOf(index: GramIndex, text: string): number[] | null {
+export function candidateBits(index: GramIndex, text: string): Uint32Array | null {
   const rows = rowsOf(text);
   if (!rows) return null;
   const { bits, words } = index;
-  const found: number[] = [];
+  const held = new Uint32Array(words);
   for (let word = 0; word < words; word += 1) {
-    let held = bits[rows[0] * words + word];
-    for (let r = 1; r < rows.length && held !== 0; r += 1) held &= bits[rows[r] * words + word];
+    let all = bits[rows[0] * words + word];
+    for (let r = 1; r < rows.length && all !== 0; r += 1) all &= bits[rows[r] * words + word];
+    held[word] = all;
+  }
+  return held;
+}
+
+/** The positions of the bits set in `bits`, in order. */
+export function positionsOf(bits: Uint32Array): number[] {
+  const found: number[] = [];
+  for (let word = 0; word < bits.length; word += 1) {
+    let held = bits[word];
     while (held !== 0) {
       const lowest = held & -held;
       found.push(word * 32 + 31 - clz32(lowest));
@@ -100,4 +142,10 @@ export function candidatesOf(index: GramIndex, text: string): number[] | null {
     }
   }
   return found;
+}
+
+/** `candidateBits` as the entries' positions, in entry order. */
+export function candidatesOf(index: GramIndex, text: string): number[] | null {
+  const held = candidateBits(index, text);
+  return held && positionsOf(held);
 }
