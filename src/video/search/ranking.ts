@@ -415,7 +415,9 @@ function ranked(
   const { summaries } = index;
   const { above, below, plain } = popularity;
   let count = 0;
-  for (const bits of classes) for (let w = 0; w < bits.length; w += 1) count += bitCount(bits[w]);
+  for (const bits of classes) {
+    for (let w = 0; w < bits.length; w += 1) if (bits[w] !== 0) count += bitCount(bits[w]);
+  }
   const found = new Array<SeriesSummary>(count);
   let at = 0;
   const takeListed = (bits: Uint32Array, orders: readonly number[]) => {
