@@ -9,7 +9,9 @@
  */
 
 /** Folded texts hold only 0–9 and a–z: 6 bits a letter, so the last three make 18 bits. */
+const LETTER_COUNT = 36;
 const LETTER_BITS = 6;
+const LETTER_MASK = (1 << LETTER_BITS) - 1;
 const GROUP_MASK = (1 << (3 * LETTER_BITS)) - 1;
 const GROUPS = GROUP_MASK + 1;
 /** Groups share rows by hash: enough rows that a few groups rarely meet by chance. */
@@ -28,8 +30,12 @@ for (let group = 0; group < GROUPS; group += 1) {
   ROW_OF_GROUP[group] = (group * 0x9e3779b1) >>> (32 - ROW_BITS);
 }
 
-/** A row per letter, then one per pair: 36 + 36 × 36. */
-export const SHORT_ROWS = 36 + 36 * 36;
+/** A row per letter, then one per pair. */
+const SHORT_ROWS = LETTER_COUNT + LETTER_COUNT * LETTER_COUNT;
+
+function pairRow(first: number, second: number): number {
+  return LETTER_COUNT + first * LETTER_COUNT + second;
+}
 
 // Looked up once: where the global object is sandboxed (as under Jest) each look-up is slow.
 const clz32 = Math.clz32;
@@ -65,7 +71,12 @@ export function shortRowOf(text: string): number {
   const first = letterAt(text, 0);
   if (text.length === 1 || first < 0) return first;
   const second = letterAt(text, 1);
-  return second < 0 ? -1 : 36 + first * 36 + second;
+  return second < 0 ? -1 : pairRow(first, second);
+}
+
+/** The rows of the pairs that begin with the letter whose row is `letterRow`. */
+export function pairRowsBeginning(letterRow: number): number[] {
+  return Array.from({ length: LETTER_COUNT }, (_, second) => pairRow(letterRow, second));
 }
 
 /**
@@ -91,8 +102,11 @@ export function addGrams(index: GramIndex, entry: number, text: string, short?: 
     run += 1;
     if (short) {
       short[letter * words + word] |= bit;
-      if (run >= 2)
-        short[(36 + ((group >>> LETTER_BITS) & 63) * 36 + letter) * words + word] |= bit;
+      // Written out, not through pairRow: this runs for every character of the catalogue.
+      if (run >= 2) {
+        const first = (group >>> LETTER_BITS) & LETTER_MASK;
+        short[(LETTER_COUNT + first * LETTER_COUNT + letter) * words + word] |= bit;
+      }
     }
     if (run >= 3) bits[ROW_OF_GROUP[group] * words + word] |= bit;
   }

@@ -15,6 +15,7 @@ import {
   candidateBits,
   createGramIndex,
   createShortRows,
+  pairRowsBeginning,
   shortRowOf,
   type GramIndex,
   type ShortRows,
@@ -370,8 +371,7 @@ function markTitleHeads(
 ): void {
   const { titleHeads, titleStarts } = index;
   // A one-letter query begins every title under a pair that starts with its letter.
-  const rows =
-    query.length === 1 ? [row, ...Array.from({ length: 36 }, (_, i) => 36 + row * 36 + i)] : [row];
+  const rows = query.length === 1 ? [row, ...pairRowsBeginning(row)] : [row];
   for (const head of rows) {
     const orders = titleHeads[head] ?? [];
     for (let i = 0; i < orders.length; i += 1) {
