@@ -1,11 +1,17 @@
 /**
  * Which entries hold which groups of three letters of folded text: one bit row per hashed group,
  * with a bit per entry. A query's rows, taken together, leave only the entries that can contain
- * it, so a search reads few texts in full. Shorter queries match most entries anyway.
+ * it, so a search reads few texts in full.
+ *
+ * One- and two-letter queries match most entries, and reading every text for them is what costs:
+ * for those, exact rows (one per letter and per pair, not hashed) answer which entries hold them
+ * with no text read at all.
  */
 
 /** Folded texts hold only 0–9 and a–z: 6 bits a letter, so the last three make 18 bits. */
+const LETTER_COUNT = 36;
 const LETTER_BITS = 6;
+const LETTER_MASK = (1 << LETTER_BITS) - 1;
 const GROUP_MASK = (1 << (3 * LETTER_BITS)) - 1;
 const GROUPS = GROUP_MASK + 1;
 /** Groups share rows by hash: enough rows that a few groups rarely meet by chance. */
@@ -22,6 +28,13 @@ for (let code = 97; code <= 122; code += 1) LETTERS[code] = code - 87;
 const ROW_OF_GROUP = new Uint16Array(GROUPS);
 for (let group = 0; group < GROUPS; group += 1) {
   ROW_OF_GROUP[group] = (group * 0x9e3779b1) >>> (32 - ROW_BITS);
+}
+
+/** A row per letter, then one per pair. */
+const SHORT_ROWS = LETTER_COUNT + LETTER_COUNT * LETTER_COUNT;
+
+function pairRow(first: number, second: number): number {
+  return LETTER_COUNT + first * LETTER_COUNT + second;
 }
 
 // Looked up once: where the global object is sandboxed (as under Jest) each look-up is slow.
@@ -44,8 +57,33 @@ function letterAt(text: string, index: number): number {
   return code < 128 ? LETTERS[code] : -1;
 }
 
-/** Marks every group of three in `text` (folded) as held by `entry`. */
-export function addGrams(index: GramIndex, entry: number, text: string): void {
+/** A bit row per text of one or two letters. */
+export type ShortRows = Uint32Array;
+
+/** `words` words of bits for each of the `SHORT_ROWS` rows. */
+export function createShortRows(words: number): ShortRows {
+  return new Uint32Array(SHORT_ROWS * words);
+}
+
+/** The exact row of a folded text of one or two letters; -1 for any other text. */
+export function shortRowOf(text: string): number {
+  if (text.length === 0 || text.length > 2) return -1;
+  const first = letterAt(text, 0);
+  if (text.length === 1 || first < 0) return first;
+  const second = letterAt(text, 1);
+  return second < 0 ? -1 : pairRow(first, second);
+}
+
+/** The rows of the pairs that begin with the letter whose row is `letterRow`. */
+export function pairRowsBeginning(letterRow: number): number[] {
+  return Array.from({ length: LETTER_COUNT }, (_, second) => pairRow(letterRow, second));
+}
+
+/**
+ * Marks every group of three in `text` (folded) as held by `entry`, and with `short` every letter
+ * and pair of letters in a row in those exact rows too.
+ */
+export function addGrams(index: GramIndex, entry: number, text: string, short?: ShortRows): void {
   const { bits, words } = index;
   const word = entry >>> 5;
   const bit = 1 << (entry & 31);
@@ -62,6 +100,14 @@ export function addGrams(index: GramIndex, entry: number, text: string): void {
     }
     group = ((group << LETTER_BITS) | letter) & GROUP_MASK;
     run += 1;
+    if (short) {
+      short[letter * words + word] |= bit;
+      // Written out, not through pairRow: this runs for every character of the catalogue.
+      if (run >= 2) {
+        const first = (group >>> LETTER_BITS) & LETTER_MASK;
+        short[(LETTER_COUNT + first * LETTER_COUNT + letter) * words + word] |= bit;
+      }
+    }
     if (run >= 3) bits[ROW_OF_GROUP[group] * words + word] |= bit;
   }
 }
@@ -81,18 +127,28 @@ function rowsOf(text: string): number[] | null {
 }
 
 /**
- * The entries, in entry order, that may hold `text` in one of their texts: every entry that does,
- * and a few that do not. Null, for every entry, when the text is shorter than three letters or
- * not folded.
+ * The entries that may hold `text` in one of their texts, as bits (bit b of word w for entry
+ * 32 w + b): every entry that does, and a few that do not. Null, for every entry, when the text
+ * is shorter than three letters or not folded.
  */
-export function candidatesOf(index: GramIndex, text: string): number[] | null {
+export function candidateBits(index: GramIndex, text: string): Uint32Array | null {
   const rows = rowsOf(text);
   if (!rows) return null;
   const { bits, words } = index;
-  const found: number[] = [];
+  const held = new Uint32Array(words);
   for (let word = 0; word < words; word += 1) {
-    let held = bits[rows[0] * words + word];
-    for (let r = 1; r < rows.length && held !== 0; r += 1) held &= bits[rows[r] * words + word];
+    let all = bits[rows[0] * words + word];
+    for (let r = 1; r < rows.length && all !== 0; r += 1) all &= bits[rows[r] * words + word];
+    held[word] = all;
+  }
+  return held;
+}
+
+/** The positions of the bits set in `bits`, in order. */
+export function positionsOf(bits: Uint32Array): number[] {
+  const found: number[] = [];
+  for (let word = 0; word < bits.length; word += 1) {
+    let held = bits[word];
     while (held !== 0) {
       const lowest = held & -held;
       found.push(word * 32 + 31 - clz32(lowest));
@@ -100,4 +156,10 @@ export function candidatesOf(index: GramIndex, text: string): number[] | null {
     }
   }
   return found;
+}
+
+/** `candidateBits` as the entries' positions, in entry order. */
+export function candidatesOf(index: GramIndex, text: string): number[] | null {
+  const held = candidateBits(index, text);
+  return held && positionsOf(held);
 }

@@ -323,6 +323,84 @@ describe('searchSeries against a full sort', () => {
   });
 });
 
+describe('searchSeries over a generated catalogue, typed on one index', () => {
+  // Short words, one- and two-letter titles, accents, markup, empty texts and shared sites, so
+  // that the exact letter and pair rows, the title beginnings and the joined titles all take part.
+  const PIECES = [
+    'c',
+    'Ca',
+    'ñu',
+    'Éxodo',
+    'cap',
+    'ítulo',
+    'luz',
+    'a',
+    'ema',
+    'ús',
+    '<b>e</b>',
+    '12',
+    '',
+  ];
+  const LINKS = ['https://www.Pasquel.com/a', 'http://ca.org:8080/x', 'ftp://dovrin.net', ''];
+  const LANGUAGES = [
+    { code: 'es', name: 'Español' },
+    { code: 'qu', name: 'Runa Simi' },
+    { code: 'xx', name: 'Emaúsa' },
+  ];
+  let seed = 7;
+  const next = (below: number) => {
+    seed = (seed * 48271) % 2147483647;
+    return seed % below;
+  };
+  const words = (count: number) =>
+    Array.from({ length: count }, () => PIECES[next(PIECES.length)]).join(next(3) ? ' ' : '');
+  // 300 entries: ten words of bits, the last one partly used; a few titles hold a query just
+  // after their first letter, or twice.
+  const catalog = ['Acapite', 'ccap cap', 'Emaús emaús', 'aEma']
+    .map((title, i) => entry(`t${i}`, { title }))
+    .concat(
+      Array.from({ length: 300 }, (_, i) =>
+        entry(`g${i}`, {
+          title: i % 17 === 0 ? null : words(1 + next(3)),
+          rawContent: i % 5 === 0 ? null : words(next(12)),
+          link: LINKS[next(LINKS.length)],
+          source: ['pasq', 'kelmar', null, 'ca.net'][next(4)],
+          languages: next(4) === 0 ? [] : [LANGUAGES[next(3)]],
+        }),
+      ),
+    );
+  // Keys above 0, below 0 and 0, some of them tied.
+  const local = new Map(catalog.filter((_, i) => i % 13 === 0).map((item, i) => [item.id, i % 3]));
+  const global = new Map(
+    catalog.filter((_, i) => i % 29 === 0).map((item, i) => [item.id, (i % 3) - 1]),
+  );
+  const TYPED = [
+    ...['c', 'ca', 'cap', 'capi', 'capitulo', 'capitulo 1', 'capitulo 12'],
+    ...['capitul', 'ca', 'c', '', 'E', 'Em', 'Ema', 'Emaú', 'Emaús', 'Emaúsa', 'ema'],
+    ...['Ñ', 'ñu', 'ÑUC', 'a', 'aa', 'luz', 'luzluz', '1', '12', '2c', 'e'],
+    ...['sitio:c', 'sitio:ca', 'sitio:pasquel', 'sitio:', 'sitio:zz', 'es', 'espanol', 'simi'],
+    ...['org', 'net', 'qzxwvj', 'zz', '!!!', 'éxodo', 'exodoc', '<b>', ''],
+  ];
+
+  it.each([
+    ['no popularity data', NONE, NONE],
+    ['keys above and below 0', local, global],
+  ])(
+    "gives the full sort's list at every keystroke, with %s",
+    (_name, localCounts, globalScores) => {
+      const index = prepareSearchIndex(catalog);
+      const popularity = searchPopularity(index, localCounts, globalScores);
+      for (const text of TYPED) {
+        const found = searchSeries(index, text, popularity).map((item) => item.id);
+        expect([text, found]).toEqual([
+          text,
+          rankedByFullSort(catalog, text, localCounts, globalScores),
+        ]);
+      }
+    },
+  );
+});
+
 describe('the search index', () => {
   it('leaves few entries to read for a word that only one entry holds', () => {
     const catalog = Array.from({ length: 200 }, (_, i) =>
