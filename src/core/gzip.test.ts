@@ -41,15 +41,23 @@ describe('the gzip reader', () => {
     expect(crc32(data.subarray(1234), crc32(data.subarray(0, 1234)))).toBe(zlibCrc32(data));
   });
 
-  it('takes the CRC of views that start and end anywhere in their buffer', () => {
-    const data = someBytes(70000);
-    for (const start of [0, 1, 2, 3, 5]) {
-      for (const length of [63, 64, 65, 71, 4099, 65536]) {
-        const view = data.subarray(start, start + length);
-        expect([start, length, crc32(view)]).toEqual([start, length, zlibCrc32(view)]);
+  it.each([false, true])(
+    'takes the CRC of views that start and end anywhere in their buffer, two-byte tables: %s',
+    (wide) => {
+      const data = someBytes(70000);
+      for (const start of [0, 1, 2, 3, 5]) {
+        for (const length of [63, 64, 65, 71, 4095, 4096, 4099, 65536]) {
+          const view = data.subarray(start, start + length);
+          const previous = zlibCrc32(data.subarray(0, start));
+          expect([start, length, crc32(view, previous, wide)]).toEqual([
+            start,
+            length,
+            zlibCrc32(data.subarray(0, start + length)),
+          ]);
+        }
       }
-    }
-  });
+    },
+  );
 
   const text = someText(GUNZIP_PIECE_BYTES * 3);
   // Back references of every length from 3 to 258, each at distances shorter than, equal to and

@@ -29,10 +29,40 @@ const CRC_TABLES = (() => {
   return tables;
 })();
 
+/**
+ * The same for two bytes a look-up: entry x of table k is the CRC of the two bytes of x (low byte
+ * first) followed by k zero bytes. Built on first use (a megabyte).
+ */
+let wideTables: Uint32Array[] | null = null;
+
+function wideCrcTables(): Uint32Array[] {
+  if (wideTables) return wideTables;
+  const t = CRC_TABLES;
+  wideTables = [0, 2, 4, 6].map((k) => {
+    const table = new Uint32Array(65536);
+    for (let x = 0; x < 65536; x += 1) {
+      table[x] = t[(k + 1) * 256 + (x & 0xff)] ^ t[k * 256 + (x >>> 8)];
+    }
+    return table;
+  });
+  return wideTables;
+}
+
+/**
+ * Whether the engine runs its bytecode without a compiler (Hermes): there every step costs,
+ * and four look-ups for eight bytes take half the time of eight; a compiling engine is quicker
+ * with the small tables, which stay in the cache.
+ */
+const INTERPRETED = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+
 const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 
-/** The CRC-32 of the bytes, as gzip computes it; `previous` continues the CRC of earlier bytes. */
-export function crc32(bytes: Uint8Array, previous = 0): number {
+/**
+ * The CRC-32 of the bytes, as gzip computes it; `previous` continues the CRC of earlier bytes.
+ * `wide` takes the two-byte tables for inputs of some length (what the engine runs best, unless
+ * told).
+ */
+export function crc32(bytes: Uint8Array, previous = 0, wide = INTERPRETED): number {
   const t = CRC_TABLES;
   const length = bytes.length;
   let crc = ~previous;
@@ -45,6 +75,18 @@ export function crc32(bytes: Uint8Array, previous = 0): number {
     const words = new Uint32Array(bytes.buffer, 0, bytes.buffer.byteLength >> 2);
     let w = (base + i) >> 2;
     const last = (base + length - 8) >> 2;
+    if (wide && length >= 4096) {
+      const tables = wideCrcTables();
+      const u0 = tables[0];
+      const u2 = tables[1];
+      const u4 = tables[2];
+      const u6 = tables[3];
+      for (; w <= last; w += 2) {
+        const low = crc ^ words[w];
+        const high = words[w + 1];
+        crc = u6[low & 0xffff] ^ u4[low >>> 16] ^ u2[high & 0xffff] ^ u0[high >>> 16];
+      }
+    }
     for (; w <= last; w += 2) {
       const low = crc ^ words[w];
       const high = words[w + 1];
