@@ -41,7 +41,32 @@ describe('the gzip reader', () => {
     expect(crc32(data.subarray(1234), crc32(data.subarray(0, 1234)))).toBe(zlibCrc32(data));
   });
 
+  it.each([false, true])(
+    'takes the CRC of views that start and end anywhere in their buffer, two-byte tables: %s',
+    (wide) => {
+      const data = someBytes(70000);
+      for (const start of [0, 1, 2, 3, 5]) {
+        for (const length of [63, 64, 65, 71, 4095, 4096, 4099, 65536]) {
+          const view = data.subarray(start, start + length);
+          const previous = zlibCrc32(data.subarray(0, start));
+          expect([start, length, crc32(view, previous, wide)]).toEqual([
+            start,
+            length,
+            zlibCrc32(data.subarray(0, start + length)),
+          ]);
+        }
+      }
+    },
+  );
+
   const text = someText(GUNZIP_PIECE_BYTES * 3);
+  // Back references of every length from 3 to 258, each at distances shorter than, equal to and
+  // longer than itself: copies that overlap themselves and copies that do not.
+  const references = Array.from({ length: 256 }, (_, index) => {
+    const length = index + 3;
+    const run = 'abcdefghijklmnopqrstuvwxyz0123456789'.repeat(8).slice(0, length);
+    return `${run}|${run}|${run.slice(0, Math.max(1, length >> 1)).repeat(3)}#${'q'.repeat(length)}~`;
+  }).join('');
   const first = gzip('{"items":[{"id":"a","title":"Emaús"},');
   const second = gzip('{"id":"b","title":"corazón"}]}');
   // Each case is decoded as zlib decodes it.
@@ -50,6 +75,8 @@ describe('the gzip reader', () => {
     ['the same at the fastest level', gzip(text, { level: 1 })],
     ['the same with fixed codes only', gzip(text, { strategy: constants.Z_FIXED })],
     ['the same with matches of one byte only', gzip(text, { strategy: constants.Z_RLE })],
+    ['back references of every length and overlap', gzip(references)],
+    ['back references with fixed codes only', gzip(references, { strategy: constants.Z_FIXED })],
     ['stored blocks', gzip(someBytes(200000), { level: 0 })],
     ['random bytes, which hardly compress', gzip(someBytes(300000))],
     ['two members', join(gzip('hello '), gzip('world'))],

@@ -29,25 +29,78 @@ const CRC_TABLES = (() => {
   return tables;
 })();
 
-/** The CRC-32 of the bytes, as gzip computes it; `previous` continues the CRC of earlier bytes. */
-export function crc32(bytes: Uint8Array, previous = 0): number {
+/**
+ * The same for two bytes a look-up: entry x of table k is the CRC of the two bytes of x (low byte
+ * first) followed by k zero bytes. Built on first use (a megabyte).
+ */
+let wideTables: Uint32Array[] | null = null;
+
+function wideCrcTables(): Uint32Array[] {
+  if (wideTables) return wideTables;
+  const t = CRC_TABLES;
+  wideTables = [0, 2, 4, 6].map((k) => {
+    const table = new Uint32Array(65536);
+    for (let x = 0; x < 65536; x += 1) {
+      table[x] = t[(k + 1) * 256 + (x & 0xff)] ^ t[k * 256 + (x >>> 8)];
+    }
+    return table;
+  });
+  return wideTables;
+}
+
+/**
+ * Whether the engine runs its bytecode without a compiler (Hermes): there every step costs,
+ * and four look-ups for eight bytes take half the time of eight; a compiling engine is quicker
+ * with the small tables, which stay in the cache.
+ */
+const INTERPRETED = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+
+const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+
+/**
+ * The CRC-32 of the bytes, as gzip computes it; `previous` continues the CRC of earlier bytes.
+ * `wide` takes the two-byte tables for inputs of some length (what the engine runs best, unless
+ * told).
+ */
+export function crc32(bytes: Uint8Array, previous = 0, wide = INTERPRETED): number {
   const t = CRC_TABLES;
   const length = bytes.length;
   let crc = ~previous;
   let i = 0;
-  for (; i + 8 <= length; i += 8) {
-    const low =
-      crc ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24));
-    const high = bytes[i + 4] | (bytes[i + 5] << 8) | (bytes[i + 6] << 16) | (bytes[i + 7] << 24);
-    crc =
-      t[1792 + (low & 0xff)] ^
-      t[1536 + ((low >>> 8) & 0xff)] ^
-      t[1280 + ((low >>> 16) & 0xff)] ^
-      t[1024 + (low >>> 24)] ^
-      t[768 + (high & 0xff)] ^
-      t[512 + ((high >>> 8) & 0xff)] ^
-      t[256 + ((high >>> 16) & 0xff)] ^
-      t[high >>> 24];
+  if (LITTLE_ENDIAN && length >= 64) {
+    // Up to a four-byte boundary of the buffer, then eight bytes a step read as two words: two
+    // reads instead of eight, which is what an engine without a compiler pays for.
+    const base = bytes.byteOffset;
+    for (; ((base + i) & 3) !== 0; i += 1) crc = t[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
+    const words = new Uint32Array(bytes.buffer, 0, bytes.buffer.byteLength >> 2);
+    let w = (base + i) >> 2;
+    const last = (base + length - 8) >> 2;
+    if (wide && length >= 4096) {
+      const tables = wideCrcTables();
+      const u0 = tables[0];
+      const u2 = tables[1];
+      const u4 = tables[2];
+      const u6 = tables[3];
+      for (; w <= last; w += 2) {
+        const low = crc ^ words[w];
+        const high = words[w + 1];
+        crc = u6[low & 0xffff] ^ u4[low >>> 16] ^ u2[high & 0xffff] ^ u0[high >>> 16];
+      }
+    }
+    for (; w <= last; w += 2) {
+      const low = crc ^ words[w];
+      const high = words[w + 1];
+      crc =
+        t[1792 + (low & 0xff)] ^
+        t[1536 + ((low >>> 8) & 0xff)] ^
+        t[1280 + ((low >>> 16) & 0xff)] ^
+        t[1024 + (low >>> 24)] ^
+        t[768 + (high & 0xff)] ^
+        t[512 + ((high >>> 8) & 0xff)] ^
+        t[256 + ((high >>> 16) & 0xff)] ^
+        t[high >>> 24];
+    }
+    i = (w << 2) - base;
   }
   for (; i < length; i += 1) crc = t[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
   return ~crc >>> 0;
@@ -173,7 +226,7 @@ const WINDOW = 32768;
 export const GUNZIP_PIECE_BYTES = 262144;
 const MAX_MATCH = 258;
 /** Back references from this length on are copied with `copyWithin`. */
-const LONG_COPY = 16;
+const LONG_COPY = 8;
 
 function littleEndian32(bytes: Uint8Array, at: number): number {
   return (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
@@ -343,23 +396,42 @@ function copyStored(s: Inflation, flushAt: number): void {
 
 /**
  * Decodes a compressed block's symbols until the block ends or the output buffer is full. The
- * state lives in locals here, the hottest loop of a catalog import.
+ * state lives in locals here, the hottest loop of a catalog import. Where four input bytes are
+ * left, bits are read ahead two or three bytes at once with no checks; near the end, a byte at a
+ * time.
  */
 function decodeSymbols(s: Inflation, flushAt: number): void {
   const { data, out } = s;
   const end = data.length;
+  const safeEnd = end - 3;
   const lit = s.lit;
   const dist = s.dist;
   const litFast = lit.fast;
   const distFast = dist.fast;
+  const lengthBase = LENGTH_BASE;
+  const lengthExtras = LENGTH_EXTRA;
+  const distanceBase = DISTANCE_BASE;
+  const distanceExtras = DISTANCE_EXTRA;
   let { pos, bits, count, op } = s;
   while (op < flushAt) {
     if (count < 15) {
-      while (count <= 24) {
-        if (pos < end) bits |= data[pos] << count;
-        else if (pos > end + 8) fail('unexpected end of file');
-        pos += 1;
-        count += 8;
+      if (pos < safeEnd) {
+        if (count < 8) {
+          bits |= (data[pos] | (data[pos + 1] << 8) | (data[pos + 2] << 16)) << count;
+          pos += 3;
+          count += 24;
+        } else {
+          bits |= (data[pos] | (data[pos + 1] << 8)) << count;
+          pos += 2;
+          count += 16;
+        }
+      } else {
+        while (count <= 24) {
+          if (pos < end) bits |= data[pos] << count;
+          else if (pos > end + 8) fail('unexpected end of file');
+          pos += 1;
+          count += 8;
+        }
       }
     }
     let entry = litFast[bits & FAST_MASK];
@@ -377,16 +449,33 @@ function decodeSymbols(s: Inflation, flushAt: number): void {
     }
     symbol -= 257;
     if (symbol >= 29) fail('invalid literal/length code');
+    // The length's extra bits and the distance code: 20 bits at most.
     if (count < 20) {
-      while (count <= 24) {
-        if (pos < end) bits |= data[pos] << count;
-        else if (pos > end + 8) fail('unexpected end of file');
-        pos += 1;
-        count += 8;
+      if (pos < safeEnd) {
+        if (count < 8) {
+          bits |= (data[pos] | (data[pos + 1] << 8) | (data[pos + 2] << 16)) << count;
+          pos += 3;
+          count += 24;
+        } else if (count < 16) {
+          bits |= (data[pos] | (data[pos + 1] << 8)) << count;
+          pos += 2;
+          count += 16;
+        } else {
+          bits |= data[pos] << count;
+          pos += 1;
+          count += 8;
+        }
+      } else {
+        while (count <= 24) {
+          if (pos < end) bits |= data[pos] << count;
+          else if (pos > end + 8) fail('unexpected end of file');
+          pos += 1;
+          count += 8;
+        }
       }
     }
-    const lengthExtra = LENGTH_EXTRA[symbol];
-    const length = LENGTH_BASE[symbol] + (bits & ((1 << lengthExtra) - 1));
+    const lengthExtra = lengthExtras[symbol];
+    const length = lengthBase[symbol] + (bits & ((1 << lengthExtra) - 1));
     bits >>>= lengthExtra;
     count -= lengthExtra;
     entry = distFast[bits & FAST_MASK];
@@ -395,24 +484,30 @@ function decodeSymbols(s: Inflation, flushAt: number): void {
     count -= entry & 15;
     symbol = entry >>> 4;
     if (symbol >= 30) fail('invalid distance code');
-    if (count < 13) {
-      while (count <= 24) {
-        if (pos < end) bits |= data[pos] << count;
-        else if (pos > end + 8) fail('unexpected end of file');
-        pos += 1;
-        count += 8;
+    const distanceExtra = distanceExtras[symbol];
+    if (count < distanceExtra) {
+      if (pos < safeEnd) {
+        bits |= (data[pos] | (data[pos + 1] << 8)) << count;
+        pos += 2;
+        count += 16;
+      } else {
+        while (count <= 24) {
+          if (pos < end) bits |= data[pos] << count;
+          else if (pos > end + 8) fail('unexpected end of file');
+          pos += 1;
+          count += 8;
+        }
       }
     }
-    const distanceExtra = DISTANCE_EXTRA[symbol];
-    const distance = DISTANCE_BASE[symbol] + (bits & ((1 << distanceExtra) - 1));
+    const distance = distanceBase[symbol] + (bits & ((1 << distanceExtra) - 1));
     bits >>>= distanceExtra;
     count -= distanceExtra;
     // Nothing before the member's first output byte can be referred to.
     if (distance > op) fail('invalid distance too far back');
     let source = op - distance;
     if (length >= LONG_COPY && distance >= length) {
-      // A long copy that does not overlap itself: one native move instead of a byte loop,
-      // which is what an engine without a compiler pays for most.
+      // A copy that does not overlap itself: one native move instead of a byte loop, which is
+      // what an engine without a compiler pays for most.
       out.copyWithin(op, source, source + length);
       op += length;
     } else {

@@ -92,6 +92,71 @@ describe('readCatalogPieces', () => {
     }
   });
 
+  // Long lists of like items, where items are found by their likeness: each text is read as
+  // JSON.parse reads the whole file, also where that likeness misleads.
+  const like = (index: number) => ({ id: `i${index}`, title: `Capítulo ${index}`, tags: ['a'] });
+  const list = (items: unknown[]) => JSON.stringify({ items, version: 2 });
+  it.each<[string, string]>([
+    ['like items', list(Array.from({ length: 400 }, (_, index) => like(index)))],
+    [
+      'items holding objects that end and start as items do',
+      list(
+        Array.from({ length: 400 }, (_, index) => ({
+          id: `i${index}`,
+          parts: [
+            { id: 'p1', tags: ['x'] },
+            { id: 'p2', tags: ['y'] },
+          ],
+          tags: ['z'],
+        })),
+      ),
+    ],
+    [
+      'texts that look like the end of an item',
+      list(Array.from({ length: 400 }, (_, index) => ({ ...like(index), note: '"]},{"id":"' }))),
+    ],
+    [
+      'a bad item among like ones',
+      list(Array.from({ length: 400 }, (_, index) => like(index))).replace('"i250"', '01'),
+    ],
+    [
+      'a missing comma among like items',
+      list(Array.from({ length: 400 }, (_, index) => like(index))).replace(
+        '},{"id":"i250"',
+        '}{"id":"i250"',
+      ),
+    ],
+    [
+      'replacement characters in like items',
+      list(Array.from({ length: 400 }, (_, index) => ({ ...like(index), title: '\uFFFD' }))),
+    ],
+    [
+      'like items with space between',
+      JSON.stringify({ items: Array.from({ length: 200 }, (_, index) => like(index)) }, null, 2),
+    ],
+    ['like lists', list(Array.from({ length: 400 }, (_, index) => [index, 'ñ😀', {}]))],
+  ])('reads %s as JSON.parse does', async (_, text) => {
+    const expected = parsedWhole(text);
+    for (const size of [113, 4096, 1 << 20]) {
+      expect([size, await read(inPieces(utf8(text), size))]).toEqual([size, expected]);
+    }
+  });
+
+  it('reads malformed UTF-8 among like items as the standard decoder does', async () => {
+    const text = list(Array.from({ length: 400 }, (_, index) => like(index)));
+    const bytes = utf8(text);
+    // Bytes within titles here and there: one that never occurs in UTF-8, a cut-off sequence.
+    for (let index = 3; index < 400; index += 7) {
+      const at = Buffer.byteLength(text.slice(0, text.indexOf(`Capítulo ${index}"`)));
+      bytes[at] = 0xff;
+      bytes[at + 2] = 0xc3;
+    }
+    const expected = (JSON.parse(new TextDecoder().decode(bytes)) as { items: unknown[] }).items;
+    for (const size of [113, 4096, 1 << 20]) {
+      expect([size, await read(inPieces(bytes, size))]).toEqual([size, expected]);
+    }
+  });
+
   it('tells where the file breaks off', async () => {
     await expect(
       readCatalogPieces([utf8('{"items":[1,')], { start() {}, item() {} }),

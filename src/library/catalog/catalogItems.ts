@@ -52,8 +52,11 @@ type Place =
 /** What a value being cut out is: a string, a list or object, or a bare word or number. */
 type Shape = 'string' | 'nested' | 'bare';
 
-/** A scanned piece's findings in order: `null` where an `items` member starts, else an item. */
-type Finding = Uint8Array | null;
+/**
+ * A scanned piece's findings in order: `null` where an `items` member starts, else an item, as
+ * its bytes or already parsed.
+ */
+type Finding = Uint8Array | { parsed: unknown } | null;
 
 function unexpectedEnd(): never {
   throw new SyntaxError('Unexpected end of JSON input');
@@ -66,6 +69,20 @@ function unexpectedByte(byte: number, position: number): never {
 }
 
 const parseBytes = (bytes: Uint8Array): unknown => JSON.parse(decodeUtf8(bytes));
+
+/** The ASCII text of the bytes, or null if one of them is not ASCII. */
+function asciiText(bytes: Uint8Array): string | null {
+  for (let i = 0; i < bytes.length; i += 1) if (bytes[i] >= 0x80) return null;
+  return String.fromCharCode.apply(null, bytes as unknown as number[]);
+}
+
+/** How many bytes the text takes in UTF-8 (well-formed text: no lone surrogates). */
+const utf8Length = (text: string): number => unescape(encodeURIComponent(text)).length;
+
+/** Guesses at an item's end that may fail in one piece before the piece is left to the scanner. */
+const MISSES_PER_PIECE = 4;
+/** The longest first key of an item that the quick path looks for. */
+const HEAD_BYTES = 32;
 
 /** The scanner of one file: feed it the file's bytes piece by piece, then `finish` it. */
 function createScanner() {
@@ -87,6 +104,10 @@ function createScanner() {
   // passed: each byte of a string is looked at once.
   let quote = -2;
   let backslash = -2;
+  // The last two bytes of the item cut out last, while they are ASCII, and whether the quick path
+  // was tried in the current piece.
+  let itemTail: string | null = null;
+  let quickTried = false;
 
   const keep = (bytes: Uint8Array) => {
     if (carried + bytes.length > carry.length) {
@@ -184,12 +205,61 @@ function createScanner() {
       place = 'colon';
     } else if (place === 'item') {
       findings.push(bytes);
+      itemTail = bytes.length >= 2 ? asciiText(bytes.subarray(bytes.length - 2)) : null;
       place = 'after item';
     } else {
       // Another member's value, or `items` that is not a list: checked, then left out.
       parseBytes(bytes);
       place = 'after value';
     }
+  };
+
+  /**
+   * The quick path through a list of like items, from `from`, the start of an item that follows
+   * a comma: the rest of the piece is decoded at once, each item's end is guessed where the text
+   * of the last item's end, a comma and this item's first key come next (a search the engine
+   * runs itself), and the guess is kept when `JSON.parse` takes the text up to it. A text that
+   * parses is one whole value, so a kept guess is the item's true end, and the item is checked as
+   * strictly as any. The scanner goes on from the first item not taken, and takes any guess that
+   * fails over; so does malformed text. Gives where the scanner goes on.
+   */
+  const quickItems = (piece: Uint8Array, from: number, findings: Finding[]): number => {
+    quickTried = true;
+    const n = piece.length;
+    if (itemTail === null || from === 0 || piece[from - 1] !== COMMA) return from;
+    let colon = from;
+    const limit = Math.min(n - 1, from + HEAD_BYTES);
+    while (colon < limit && piece[colon] !== COLON) colon += 1;
+    if (colon >= limit) return from;
+    const head = asciiText(piece.subarray(from, colon + 2));
+    if (head === null) return from;
+    const separator = `${itemTail},${head}`;
+    // Up to the last whole UTF-8 sequence of the piece.
+    let stop = n;
+    for (let back = 0; back < 3 && (piece[stop - 1] & 0xc0) === 0x80; back += 1) stop -= 1;
+    stop = piece[stop - 1] >= 0xc0 ? stop - 1 : n;
+    const text = decodeUtf8(piece.subarray(from, stop));
+    // Replaced bytes, or a replacement character of the text: the scanner's work.
+    if (text.indexOf('\ufffd') >= 0) return from;
+    let at = 0;
+    let misses = 0;
+    let found = text.indexOf(separator, at);
+    while (found >= 0) {
+      const end = found + itemTail.length;
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text.slice(at, end));
+      } catch {
+        misses += 1;
+        if (misses > MISSES_PER_PIECE) break;
+        found = text.indexOf(separator, found + 1);
+        continue;
+      }
+      findings.push({ parsed });
+      at = end + 1;
+      found = text.indexOf(separator, at);
+    }
+    return at === 0 ? from : stop - utf8Length(text.slice(at));
   };
 
   const scan = (piece: Uint8Array): Finding[] => {
@@ -200,6 +270,7 @@ function createScanner() {
     let valueStart = 0;
     quote = -2;
     backslash = -2;
+    quickTried = false;
     if (place === 'other') {
       keep(piece);
       offset += n;
@@ -274,6 +345,13 @@ function createScanner() {
             i += 1;
             continue;
           }
+          if (place === 'item' && !quickTried) {
+            const next = quickItems(piece, i, findings);
+            if (next > i) {
+              i = next;
+              continue;
+            }
+          }
           place = 'item';
           break;
         case 'after item':
@@ -342,7 +420,10 @@ export async function readCatalogPieces(
   let turnStarted = Date.now();
   for (const piece of pieces) {
     for (const finding of scanner.scan(piece)) {
-      const pending = finding === null ? sink.start() : sink.item(parseBytes(finding));
+      const pending =
+        finding === null
+          ? sink.start()
+          : sink.item(finding instanceof Uint8Array ? parseBytes(finding) : finding.parsed);
       if (pending) await pending;
       if (Date.now() - turnStarted > SLICE_MS) {
         await nextTurn();

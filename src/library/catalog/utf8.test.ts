@@ -28,6 +28,15 @@ describe.each([
     ['two-, three- and four-byte letters', utf8('Éxodo — Emaús 😀 ñ')],
     ['pairs and accents across chunk edges', utf8('ó😀'.repeat(5000))],
     ...edgeCases,
+    ['signs that escapes are made of', utf8('100% a+b %41 %u00e9 %E9 @*_-./ ñ%')],
+    [
+      'continuation bytes across a chunk edge',
+      join(utf8('a'.repeat(8190)), bytes(0x80, 0x80, 0x80, 0x80, 0x80), utf8('b')),
+    ],
+    [
+      'a four-byte letter cut off at a chunk edge',
+      join(utf8('a'.repeat(8190)), bytes(0xf0, 0x9f, 0x98), utf8('b')),
+    ],
     ['a lone continuation byte', bytes(0x61, 0x80, 0x62)],
     ['a cut-off sequence at the end', bytes(0x61, 0xe2, 0x82)],
     ['an overlong form', bytes(0xc0, 0xaf, 0x61)],
