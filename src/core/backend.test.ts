@@ -339,7 +339,7 @@ describe('backendFetchBytes', () => {
   const FILE = `${CATALOG}?app=orvessa&file=videos`;
   const BYTES = Uint8Array.from({ length: 70000 }, (_, index) => (index * 7) % 256);
 
-  it('gives the whole body as bytes, sent with the token and the app\'s User-Agent', async () => {
+  it("gives the whole body as bytes, sent with the token and the app's User-Agent", async () => {
     const token = await seedToken();
     standIn.backend.script(CATALOG, { body: BYTES });
     const answer = await backendFetchBytes(FILE);
