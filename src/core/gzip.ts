@@ -284,16 +284,31 @@ interface Inflation {
   distances: HuffmanCode;
 }
 
+/**
+ * Reads ahead a byte at a time until at least 25 bits are held: the bits, and where the input
+ * stands. Past the end it reads zeros, as far as a damaged stream may go before it fails.
+ */
+function refillBytewise(
+  data: Uint8Array,
+  pos: number,
+  bits: number,
+  count: number,
+): [number, number, number] {
+  let at = pos;
+  let filled = bits;
+  let held = count;
+  while (held <= 24) {
+    if (at < data.length) filled |= data[at] << held;
+    else if (at > data.length + 8) fail('unexpected end of file');
+    at += 1;
+    held += 8;
+  }
+  return [at, filled, held];
+}
+
 /** Makes sure at least 25 bits are read ahead (cold paths; the symbol loop does this inline). */
 function refill(s: Inflation): void {
-  const { data } = s;
-  const end = data.length;
-  while (s.count <= 24) {
-    if (s.pos < end) s.bits |= data[s.pos] << s.count;
-    else if (s.pos > end + 8) fail('unexpected end of file');
-    s.pos += 1;
-    s.count += 8;
-  }
+  [s.pos, s.bits, s.count] = refillBytewise(s.data, s.pos, s.bits, s.count);
 }
 
 function takeBits(s: Inflation, n: number): number {
@@ -426,12 +441,7 @@ function decodeSymbols(s: Inflation, flushAt: number): void {
           count += 16;
         }
       } else {
-        while (count <= 24) {
-          if (pos < end) bits |= data[pos] << count;
-          else if (pos > end + 8) fail('unexpected end of file');
-          pos += 1;
-          count += 8;
-        }
+        [pos, bits, count] = refillBytewise(data, pos, bits, count);
       }
     }
     let entry = litFast[bits & FAST_MASK];
@@ -466,12 +476,7 @@ function decodeSymbols(s: Inflation, flushAt: number): void {
           count += 8;
         }
       } else {
-        while (count <= 24) {
-          if (pos < end) bits |= data[pos] << count;
-          else if (pos > end + 8) fail('unexpected end of file');
-          pos += 1;
-          count += 8;
-        }
+        [pos, bits, count] = refillBytewise(data, pos, bits, count);
       }
     }
     const lengthExtra = lengthExtras[symbol];
@@ -491,12 +496,7 @@ function decodeSymbols(s: Inflation, flushAt: number): void {
         pos += 2;
         count += 16;
       } else {
-        while (count <= 24) {
-          if (pos < end) bits |= data[pos] << count;
-          else if (pos > end + 8) fail('unexpected end of file');
-          pos += 1;
-          count += 8;
-        }
+        [pos, bits, count] = refillBytewise(data, pos, bits, count);
       }
     }
     const distance = distanceBase[symbol] + (bits & ((1 << distanceExtra) - 1));
