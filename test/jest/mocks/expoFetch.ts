@@ -49,15 +49,8 @@ const SharedObject = globalThis.expo.SharedObject as unknown as new () => {
   emit<Name extends keyof Events>(name: Name, ...args: Parameters<Events[Name]>): void;
 };
 
-function copied(chunks: Buffer[]): Uint8Array<ArrayBuffer> {
-  const whole = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
-  let at = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, at);
-    at += chunk.length;
-  }
-  return whole;
-}
+/** The chunks in an array buffer of their own, as the native side hands its bytes over. */
+const copied = (chunks: Buffer[]): Uint8Array<ArrayBuffer> => new Uint8Array(Buffer.concat(chunks));
 
 export class NativeResponse extends SharedObject {
   private state: State = 'initialized';
