@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { saveLanguage } from '@/core/settings';
-import { SettingsProvider } from '@/core/SettingsProvider';
+import { renderTabs } from '@test/app/renderTabs';
 
 import { ScreenFailure } from './ScreenFailure';
 import { TabsLayout } from './TabsLayout';
@@ -33,28 +32,13 @@ afterEach(() => consoleError.mockRestore());
 
 const appLogs = () => consoleError.mock.calls.filter(([first]) => first === LOG);
 
-function renderTabs() {
-  return renderRouter(
-    {
-      _layout: () => (
-        <SettingsProvider>
-          <Slot />
-        </SettingsProvider>
-      ),
-      // As the route file exports them.
-      '(tabs)/_layout': { default: TabsLayout, ErrorBoundary: ScreenFailure },
-      '(tabs)/index': BrokenScreen,
-      '(tabs)/buscador': () => <Text>search screen</Text>,
-      '(tabs)/radios': () => <Text>radios screen</Text>,
-      '(tabs)/configuracion': () => <Text>settings screen</Text>,
-    },
-    { initialUrl: '/' },
-  );
-}
+// The tabs layout as its route file exports it.
+const openTabs = () =>
+  renderTabs({ default: TabsLayout, ErrorBoundary: ScreenFailure }, BrokenScreen);
 
 describe('a screen that throws while drawing', () => {
   it('costs that screen only: the tab bar stays, a retry mounts it again, the error is logged once', async () => {
-    renderTabs();
+    openTabs();
     expect(await screen.findByText('Esta pantalla no se pudo mostrar.')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Radios' }));
     expect(await screen.findByText('radios screen')).toBeTruthy();
@@ -72,7 +56,7 @@ describe('a screen that throws while drawing', () => {
 
   it('says so in the language the user chose', async () => {
     await saveLanguage('en');
-    renderTabs();
+    openTabs();
     expect(await screen.findByText('This screen could not be shown.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });

@@ -1,37 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { saveLanguage } from '@/core/settings';
-import { SettingsProvider } from '@/core/SettingsProvider';
+import { renderTabs } from '@test/app/renderTabs';
 
 import { TabsLayout } from './TabsLayout';
-
-function renderTabs() {
-  return renderRouter(
-    {
-      _layout: () => (
-        <SettingsProvider>
-          <Slot />
-        </SettingsProvider>
-      ),
-      '(tabs)/_layout': TabsLayout,
-      '(tabs)/index': () => <Text>home screen</Text>,
-      '(tabs)/buscador': () => <Text>search screen</Text>,
-      '(tabs)/radios': () => <Text>radios screen</Text>,
-      '(tabs)/configuracion': () => <Text>settings screen</Text>,
-    },
-    { initialUrl: '/' },
-  );
-}
 
 const selectedTabs = () =>
   screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
 
 describe('TabsLayout and its bottom bar', () => {
   it('shows the four tabs in Spanish and switches on a press', async () => {
-    const router = renderTabs();
+    const router = renderTabs(TabsLayout);
     await screen.findByText('home screen');
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Inicio',
@@ -57,7 +36,7 @@ describe('TabsLayout and its bottom bar', () => {
 
   it('titles the tabs in the stored language', async () => {
     await saveLanguage('en');
-    renderTabs();
+    renderTabs(TabsLayout);
     expect(await screen.findByRole('tab', { name: 'Settings' })).toBeTruthy();
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Home',
