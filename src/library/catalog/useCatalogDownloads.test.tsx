@@ -173,6 +173,44 @@ describe('useCatalogDownloads', () => {
     expect(result.current.error).toBe(false);
   }, 10000);
 
+  // Each draw's share of a catalog, as the progress bar counts it: a job that ends must not
+  // fall back to nothing before its stored count is read.
+  it.each([
+    ['videos', 'startVideos', () => extractionService.extractAllSources()],
+    ['radios', 'startRadios', () => extractRadioStations()],
+    ['videos', 'elsewhere', () => extractionService.extractAllSources()],
+    ['radios', 'elsewhere', () => extractRadioStations()],
+  ] as const)(
+    'a finished %s download (%s) shows its stored count in the draw that ends it',
+    async (catalog, start, elsewhere) => {
+      const draws: { downloading: boolean; count: number }[] = [];
+      const { result } = renderHook(() => {
+        const state = useCatalogDownloads();
+        const videos = catalog === 'videos';
+        draws.push({
+          downloading: videos ? state.downloadingVideos : state.downloadingRadios,
+          count: videos ? state.videoCount : state.radioCount,
+        });
+        return state;
+      });
+      await waitFor(() => expect(result.current.radioEstimate).not.toBeNull());
+      // Started outside a long act, so that each state change draws as on the phone.
+      act(() => {
+        void (start === 'elsewhere' ? elsewhere() : result.current[start]());
+      });
+      await waitFor(() =>
+        expect(draws.at(-1)).toEqual({ downloading: false, count: expect.any(Number) }),
+      );
+      expect(draws.at(-1)?.count).toBeGreaterThan(0);
+
+      const started = draws.findIndex((draw) => draw.downloading);
+      expect(started).toBeGreaterThanOrEqual(0);
+      expect(draws.slice(started).filter((draw) => !draw.downloading && draw.count === 0)).toEqual(
+        [],
+      );
+    },
+  );
+
   it.each([
     ['videos', 'startVideos', '⚠️ no se pudo descargar el catálogo de videos'],
     ['radios', 'startRadios', '⚠️ no se pudo descargar el catálogo de radios'],

@@ -141,25 +141,33 @@ export function useCatalogDownloads(): CatalogDownloadsState {
     [],
   );
 
+  // A job shows as ended only once the counts it stored are read: in between, its share of the
+  // progress would fall back to nothing.
+  const endJob = useCallback(
+    (setDownloading: (downloading: boolean) => void) =>
+      refresh().finally(() => setDownloading(false)),
+    [refresh],
+  );
+
   useEffect(() => {
     open.current = true;
     void refresh();
     const stopVideos = extractionService.subscribeToExtractionProgress((event) => {
       setVideoProgress(event);
-      setDownloadingVideos(!event.done);
-      if (event.done) void refresh();
+      if (event.done) void endJob(setDownloadingVideos);
+      else setDownloadingVideos(true);
     });
     const stopRadios = subscribeToRadioExtractionProgress((event) => {
       setRadioProgress(event);
-      setDownloadingRadios(!event.done);
-      if (event.done) void refresh();
+      if (event.done) void endJob(setDownloadingRadios);
+      else setDownloadingRadios(true);
     });
     return () => {
       open.current = false;
       stopVideos();
       stopRadios();
     };
-  }, [refresh]);
+  }, [refresh, endJob]);
 
   useKeepAwakeWhile(downloadingVideos || downloadingRadios, tag);
 
@@ -173,10 +181,9 @@ export function useCatalogDownloads(): CatalogDownloadsState {
       console.warn('⚠️ no se pudo descargar el catálogo de videos', failure);
       setError(true);
     }
-    setDownloadingVideos(false);
-    await refresh();
+    await endJob(setDownloadingVideos);
     return readVideoCount();
-  }, [refresh]);
+  }, [endJob]);
 
   const startRadios = useCallback(async () => {
     if (isExtractingRadios()) return dbService.getRadioStationCount();
@@ -188,10 +195,9 @@ export function useCatalogDownloads(): CatalogDownloadsState {
       console.warn('⚠️ no se pudo descargar el catálogo de radios', failure);
       setError(true);
     }
-    setDownloadingRadios(false);
-    await refresh();
+    await endJob(setDownloadingRadios);
     return dbService.getRadioStationCount();
-  }, [refresh]);
+  }, [endJob]);
 
   const startInitial = useCallback(async () => {
     setAttempted(true);
