@@ -125,6 +125,8 @@ const DISTANCE_BASE = Uint16Array.of(
 const DISTANCE_EXTRA = Uint8Array.of(
   0, 0, 0, 0, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6, 7, 7, 8, 8, 9, 9, 10, 10, 11, 11, 12, 12, 13, 13,
 ); // prettier-ignore
+/** A length code's base length << 4 | its number of extra bits. */
+const LENGTH_CODES = Uint16Array.from(LENGTH_BASE, (base, i) => (base << 4) | LENGTH_EXTRA[i]);
 // The order in which a dynamic block lists the code lengths of its code-length code.
 const CODE_LENGTH_ORDER = Uint8Array.of(
   16, 17, 18, 0, 8, 7, 9, 6, 10, 5, 11, 4, 12, 3, 13, 2, 14, 1, 15,
@@ -225,8 +227,6 @@ const WINDOW = 32768;
 /** Bytes given out per piece; the buffer holds a window and a piece. */
 export const GUNZIP_PIECE_BYTES = 262144;
 const MAX_MATCH = 258;
-/** Back references from this length on are copied with `copyWithin`. */
-const LONG_COPY = 8;
 
 function littleEndian32(bytes: Uint8Array, at: number): number {
   return (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
@@ -413,46 +413,58 @@ function copyStored(s: Inflation, flushAt: number): void {
  * Decodes a compressed block's symbols until the block ends or the output buffer is full. The
  * state lives in locals here, the hottest loop of a catalog import. Where four input bytes are
  * left, bits are read ahead two or three bytes at once with no checks; near the end, a byte at a
- * time.
+ * time. On an engine without a compiler every bytecode counts: literals run in a loop of their
+ * own, and the read-ahead's results are taken by index, as destructuring steps an iterator.
  */
 function decodeSymbols(s: Inflation, flushAt: number): void {
   const { data, out } = s;
-  const end = data.length;
-  const safeEnd = end - 3;
+  const safeEnd = data.length - 3;
   const lit = s.lit;
   const dist = s.dist;
   const litFast = lit.fast;
   const distFast = dist.fast;
-  const lengthBase = LENGTH_BASE;
-  const lengthExtras = LENGTH_EXTRA;
+  const mask = FAST_MASK;
+  const lengthCodes = LENGTH_CODES;
   const distanceBase = DISTANCE_BASE;
   const distanceExtras = DISTANCE_EXTRA;
-  let { pos, bits, count, op } = s;
+  let pos = s.pos;
+  let bits = s.bits;
+  let count = s.count;
+  let op = s.op;
+  let symbol = 0;
+  let refilled: [number, number, number];
   while (op < flushAt) {
-    if (count < 15) {
-      if (pos < safeEnd) {
-        if (count < 8) {
-          bits |= (data[pos] | (data[pos + 1] << 8) | (data[pos + 2] << 16)) << count;
-          pos += 3;
-          count += 24;
+    // Literals, in a loop that carries only what it changes.
+    for (;;) {
+      if (count < 15) {
+        if (pos < safeEnd) {
+          if (count < 8) {
+            bits |= (data[pos] | (data[pos + 1] << 8) | (data[pos + 2] << 16)) << count;
+            pos += 3;
+            count += 24;
+          } else {
+            bits |= (data[pos] | (data[pos + 1] << 8)) << count;
+            pos += 2;
+            count += 16;
+          }
         } else {
-          bits |= (data[pos] | (data[pos + 1] << 8)) << count;
-          pos += 2;
-          count += 16;
+          refilled = refillBytewise(data, pos, bits, count);
+          pos = refilled[0];
+          bits = refilled[1];
+          count = refilled[2];
         }
-      } else {
-        [pos, bits, count] = refillBytewise(data, pos, bits, count);
       }
+      symbol = litFast[bits & mask];
+      if (symbol === 0) symbol = slowSymbol(lit, bits);
+      bits >>>= symbol & 15;
+      count -= symbol & 15;
+      symbol >>>= 4;
+      if (symbol > 255) break;
+      out[op] = symbol;
+      op += 1;
+      if (op >= flushAt) break;
     }
-    let entry = litFast[bits & FAST_MASK];
-    if (entry === 0) entry = slowSymbol(lit, bits);
-    bits >>>= entry & 15;
-    count -= entry & 15;
-    let symbol = entry >>> 4;
-    if (symbol < 256) {
-      out[op++] = symbol;
-      continue;
-    }
+    if (symbol < 256) break;
     if (symbol === 256) {
       s.step = 'header';
       break;
@@ -476,43 +488,48 @@ function decodeSymbols(s: Inflation, flushAt: number): void {
           count += 8;
         }
       } else {
-        [pos, bits, count] = refillBytewise(data, pos, bits, count);
+        refilled = refillBytewise(data, pos, bits, count);
+        pos = refilled[0];
+        bits = refilled[1];
+        count = refilled[2];
       }
     }
-    const lengthExtra = lengthExtras[symbol];
-    const length = lengthBase[symbol] + (bits & ((1 << lengthExtra) - 1));
-    bits >>>= lengthExtra;
-    count -= lengthExtra;
-    entry = distFast[bits & FAST_MASK];
-    if (entry === 0) entry = slowSymbol(dist, bits);
-    bits >>>= entry & 15;
-    count -= entry & 15;
-    symbol = entry >>> 4;
+    let extra = lengthCodes[symbol];
+    const length = (extra >>> 4) + (bits & ((1 << (extra & 15)) - 1));
+    bits >>>= extra & 15;
+    count -= extra & 15;
+    symbol = distFast[bits & mask];
+    if (symbol === 0) symbol = slowSymbol(dist, bits);
+    bits >>>= symbol & 15;
+    count -= symbol & 15;
+    symbol >>>= 4;
     if (symbol >= 30) fail('invalid distance code');
-    const distanceExtra = distanceExtras[symbol];
-    if (count < distanceExtra) {
+    extra = distanceExtras[symbol];
+    if (count < extra) {
       if (pos < safeEnd) {
         bits |= (data[pos] | (data[pos + 1] << 8)) << count;
         pos += 2;
         count += 16;
       } else {
-        [pos, bits, count] = refillBytewise(data, pos, bits, count);
+        refilled = refillBytewise(data, pos, bits, count);
+        pos = refilled[0];
+        bits = refilled[1];
+        count = refilled[2];
       }
     }
-    const distance = distanceBase[symbol] + (bits & ((1 << distanceExtra) - 1));
-    bits >>>= distanceExtra;
-    count -= distanceExtra;
+    const distance = distanceBase[symbol] + (bits & ((1 << extra) - 1));
+    bits >>>= extra;
+    count -= extra;
     // Nothing before the member's first output byte can be referred to.
     if (distance > op) fail('invalid distance too far back');
-    let source = op - distance;
-    if (length >= LONG_COPY && distance >= length) {
+    if (distance >= length) {
       // A copy that does not overlap itself: one native move instead of a byte loop, which is
       // what an engine without a compiler pays for most.
-      out.copyWithin(op, source, source + length);
+      out.copyWithin(op, op - distance, op - distance + length);
       op += length;
     } else {
       const stop = op + length;
-      while (op < stop) out[op++] = out[source++];
+      for (let from = op - distance; op < stop; op += 1, from += 1) out[op] = out[from];
     }
   }
   // Kept for the next call; a failure ends the inflation, so it needs none.
